@@ -1,0 +1,3 @@
+import { expect, test } from "vitest";
+
+test("node project runs", () => expect(typeof process.version).toBe("string"));

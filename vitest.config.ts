@@ -1,0 +1,62 @@
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config";
+import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from "./scripts/chromium.mjs";
+
+// File names choose the project: `*.node.test.ts` runs in Node, `*.browser.test.ts` in headless Chromium,
+// every other `*.test.ts` in happy-dom. Benchmarks follow the same rule with `.bench.ts`.
+const ignored = ["**/node_modules/**", "**/dist/**"];
+
+const nodeProject: TestProjectInlineConfiguration = {
+  test: {
+    name: "node",
+    environment: "node",
+    include: ["packages/**/*.node.test.ts"],
+    benchmark: { include: ["packages/**/*.node.bench.ts"] },
+    exclude: ignored,
+  },
+};
+
+const unitProject: TestProjectInlineConfiguration = {
+  resolve: { conditions: ["browser"] },
+  test: {
+    name: "unit",
+    environment: "happy-dom",
+    include: ["packages/**/*.test.ts"],
+    exclude: [...ignored, "**/*.node.test.ts", "**/*.browser.test.ts"],
+    benchmark: {
+      include: ["packages/**/*.bench.ts"],
+      exclude: ["**/*.node.bench.ts", "**/*.browser.bench.ts"],
+    },
+  },
+};
+
+function browserProject(): TestProjectInlineConfiguration[] {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.warn(`browser project skipped: ${INSTALL_HINT}`);
+    return [];
+  }
+  return [
+    {
+      resolve: { conditions: ["browser"] },
+      test: {
+        name: "browser",
+        include: ["packages/**/*.browser.test.ts"],
+        benchmark: { include: ["packages/**/*.browser.bench.ts"] },
+        exclude: ignored,
+        browser: {
+          enabled: true,
+          headless: true,
+          provider: playwright({ launchOptions: { executablePath, args: CHROMIUM_ARGS } }),
+          instances: [{ browser: "chromium" }],
+        },
+      },
+    },
+  ];
+}
+
+export default defineConfig({
+  test: {
+    projects: [nodeProject, unitProject, ...browserProject()],
+  },
+});
