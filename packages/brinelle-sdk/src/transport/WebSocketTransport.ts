@@ -1,25 +1,64 @@
+import { fromBase64 } from "lib0/buffer";
 import type {
   RoomConnection,
   RoomConnectOptions,
+  RoomEventMessage,
   RoomHistory,
+  RoomHistoryEntry,
   RoomHistoryQuery,
   RoomTransport,
 } from "./RoomTransport";
+import { HISTORY_PATH } from "./RoomWireMessage";
+import { WebSocketRoomConnection } from "./WebSocketRoomConnection";
 
 export interface WebSocketTransportOptions {
   /** The room server's address, such as "ws://127.0.0.1:1234". */
   serverUrl: string;
+  /** Room events larger than this are refused before they are sent; the server's default. */
+  maxMessageBytes?: number;
 }
 
-/** Carries rooms over WebSocket to the room server. */
-export class WebSocketTransport implements RoomTransport {
-  constructor(readonly options: WebSocketTransportOptions) {}
+type WireHistoryEntry =
+  { time: number; kind: "update"; update: string } | { time: number; kind: "event"; event: RoomEventMessage };
 
-  connect(_options: RoomConnectOptions): RoomConnection {
-    throw new Error("[WebSocketTransport]: not available yet");
+const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
+
+function decodeEntry(entry: WireHistoryEntry): RoomHistoryEntry {
+  return entry.kind === "update" ? { ...entry, update: fromBase64(entry.update) } : entry;
+}
+
+/** Carries rooms over WebSocket to the room server, and reads their history over HTTP on the same port. */
+export class WebSocketTransport implements RoomTransport {
+  constructor(readonly options: WebSocketTransportOptions) {
+    if (!/^wss?:\/\//.test(options.serverUrl)) {
+      throw new Error(
+        `[WebSocketTransport]: serverUrl must start with ws:// or wss://, got ${options.serverUrl}`,
+      );
+    }
   }
 
-  fetchHistory(_query: RoomHistoryQuery): Promise<RoomHistory> {
-    return Promise.reject(new Error("[WebSocketTransport]: not available yet"));
+  connect(options: RoomConnectOptions): RoomConnection {
+    return new WebSocketRoomConnection({
+      ...options,
+      serverUrl: this.options.serverUrl,
+      maxMessageBytes: this.options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES,
+    });
+  }
+
+  async fetchHistory({ room, token, beginTimestamp, duration }: RoomHistoryQuery): Promise<RoomHistory> {
+    const url = new URL(HISTORY_PATH, this.options.serverUrl.replace(/^ws/, "http"));
+    url.searchParams.set("room", room);
+    if (beginTimestamp !== undefined) url.searchParams.set("beginTimestamp", String(beginTimestamp));
+    if (duration !== undefined) url.searchParams.set("duration", String(duration));
+    const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+    const body = (await response.json().catch(() => undefined)) as
+      | { room: string; entries: WireHistoryEntry[]; error?: string }
+      | undefined;
+    if (!response.ok || !body) {
+      throw new Error(
+        `[WebSocketTransport]: ${body?.error ?? `history request failed (${response.status})`}`,
+      );
+    }
+    return { room: body.room, entries: body.entries.map(decodeEntry) };
   }
 }

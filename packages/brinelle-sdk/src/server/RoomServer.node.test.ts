@@ -1,0 +1,132 @@
+import { HocuspocusProvider } from "@hocuspocus/provider";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import WebSocket from "ws";
+import * as Y from "yjs";
+import { RoomServerFixture } from "./RoomServerFixture";
+import { createRoomToken } from "./RoomToken";
+
+let fixture: RoomServerFixture;
+
+beforeEach(async () => {
+  fixture = await new RoomServerFixture().start();
+});
+
+afterEach(async () => {
+  await fixture.close();
+});
+
+const attributes = (doc: Y.Doc) => doc.getMap("attributes");
+
+describe("two clients over loopback", () => {
+  it("share a write and receive room events after the writes sent before them", async () => {
+    const alice = await fixture.connectSynced("room-1");
+    const bob = await fixture.connectSynced("room-1");
+    const keyWhenEventArrived: unknown[] = [];
+    bob.connection.on("event", () => keyWhenEventArrived.push(attributes(bob.doc).get("key")));
+
+    attributes(alice.doc).set("key", "value");
+    alice.connection.sendEvent({ name: "Ping", payload: { n: 1 }, authorId: alice.doc.clientID });
+
+    await vi.waitFor(() => expect(bob.events).toHaveLength(1));
+    expect(keyWhenEventArrived).toEqual(["value"]);
+    expect(bob.events[0]).toMatchObject({ name: "Ping", authorId: alice.doc.clientID, payload: { n: 1 } });
+    await vi.waitFor(() => expect(alice.events).toHaveLength(1));
+    expect(alice.events[0].time).toBe(bob.events[0].time);
+    expect(Math.abs(alice.connection.serverNow() - Date.now())).toBeLessThan(1000);
+  });
+
+  it("merges writes made while one client was offline", async () => {
+    const alice = await fixture.connectSynced("room-1");
+    const bob = fixture.connect("room-1");
+    attributes(bob.doc).set("offline", true);
+    await bob.synced;
+    await vi.waitFor(() => expect(attributes(alice.doc).get("offline")).toBe(true));
+  });
+});
+
+describe("readers", () => {
+  it("are read-only: their writes never reach the room and their events are refused", async () => {
+    const writer = await fixture.connectSynced("room-1");
+    const reader = fixture.connect("room-1", fixture.token("room-1", "reader"));
+    const granted = new Promise<boolean>((resolve) => reader.connection.on("authenticated", resolve));
+    await reader.synced;
+    expect(await granted).toBe(true);
+    expect(reader.connection.readOnly).toBe(true);
+
+    attributes(reader.doc).set("forbidden", 1);
+    expect(() =>
+      reader.connection.sendEvent({ name: "Ping", payload: 1, authorId: reader.doc.clientID }),
+    ).toThrow("[WebSocketTransport]: a reader cannot send room events");
+    attributes(writer.doc).set("allowed", 1);
+    await vi.waitFor(() => expect(attributes(reader.doc).get("allowed")).toBe(1));
+
+    const late = await fixture.connectSynced("room-1");
+    expect(attributes(late.doc).toJSON()).toEqual({ allowed: 1 });
+    expect(attributes(writer.doc).has("forbidden")).toBe(false);
+  });
+
+  it("get a clear error from the server when they send a room event anyway", async () => {
+    const doc = new Y.Doc();
+    const errors: string[] = [];
+    const provider = new HocuspocusProvider({
+      url: fixture.server.url,
+      name: "room-1",
+      document: doc,
+      token: fixture.token("room-1", "reader"),
+      WebSocketPolyfill: WebSocket,
+      onSynced: () =>
+        provider.sendStateless(
+          JSON.stringify({ type: "event", name: "Ping", payload: 1, authorId: doc.clientID }),
+        ),
+      onStateless: ({ payload }) => errors.push(JSON.parse(payload).message),
+    });
+    await vi.waitFor(() => expect(errors).toEqual(["[RoomServer]: a reader cannot send room events"]));
+    provider.destroy();
+  });
+});
+
+describe("tokens", () => {
+  const forged = createRoomToken({
+    secret: "another-secret-0123456789",
+    room: "room-1",
+    uid: "u",
+    role: "writer",
+    expiresInMs: 60_000,
+  });
+  it.each([
+    ["forged", () => forged, "bad signature"],
+    ["expired", () => fixture.token("room-1", "writer", "u", -1), "expired"],
+    ["for another room", () => fixture.token("room-2"), "another room"],
+    ["not a token", () => "garbage", "malformed room token"],
+  ])("a %s token is refused with its reason, without retry", async (_name, token, reason) => {
+    const client = fixture.connect("room-1", token());
+    await vi.waitFor(() => expect(client.refusals).toHaveLength(1));
+    expect(client.refusals[0]).toContain(reason);
+    expect(client.connection.status).toBe("disconnected");
+  });
+
+  it("refuses a secret that is too short", () => {
+    expect(() =>
+      createRoomToken({ secret: "short", room: "r", uid: "u", role: "writer", expiresInMs: 1 }),
+    ).toThrow("at least 16 characters");
+  });
+});
+
+describe("persistence", () => {
+  it("brings a room back from SQLite after a restart", async () => {
+    const alice = await fixture.connectSynced("room-1");
+    attributes(alice.doc).set("kept", { nested: [1, 2] });
+    await vi.waitFor(async () => {
+      const history = await fixture.transport.fetchHistory({
+        room: "room-1",
+        token: fixture.token("room-1"),
+      });
+      expect(history.entries.length).toBeGreaterThan(0);
+    });
+    alice.connection.destroy();
+    await fixture.restart();
+
+    const bob = await fixture.connectSynced("room-1");
+    expect(attributes(bob.doc).get("kept")).toEqual({ nested: [1, 2] });
+  });
+});

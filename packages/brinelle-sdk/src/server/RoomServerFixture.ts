@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Awareness } from "y-protocols/awareness";
+import * as Y from "yjs";
+import type { RoomConnection, RoomEventMessage } from "../transport/RoomTransport";
+import { WebSocketTransport } from "../transport/WebSocketTransport";
+import { type RoomServerOptions, type RunningRoomServer, startRoomServer } from "./RoomServer";
+import { createRoomToken, type RoomRole } from "./RoomToken";
+
+export const FIXTURE_SECRET = "fixture-secret-0123456789abcdef";
+
+export interface FixtureClient {
+  doc: Y.Doc;
+  awareness: Awareness;
+  connection: RoomConnection;
+  events: RoomEventMessage[];
+  refusals: string[];
+  /** Completes at the next "synced". */
+  synced: Promise<void>;
+}
+
+/** A room server on a free loopback port over a fresh data folder, for tests and benchmarks. */
+export class RoomServerFixture {
+  readonly dataDir = mkdtempSync(join(tmpdir(), "room-server-"));
+  server!: RunningRoomServer;
+  transport!: WebSocketTransport;
+  private readonly clients: FixtureClient[] = [];
+
+  async start(options: Partial<RoomServerOptions> = {}): Promise<this> {
+    this.server = await startRoomServer({
+      dataDir: this.dataDir,
+      secret: FIXTURE_SECRET,
+      port: 0,
+      ...options,
+    });
+    this.transport = new WebSocketTransport({ serverUrl: this.server.url });
+    return this;
+  }
+
+  async restart(): Promise<void> {
+    await this.server.close();
+    await this.start();
+  }
+
+  token(room: string, role: RoomRole = "writer", uid = `user-${role}`, expiresInMs = 60_000): string {
+    return createRoomToken({ secret: FIXTURE_SECRET, room, uid, role, expiresInMs });
+  }
+
+  /** Connects a client with its own document; its awareness names it. */
+  connect(room: string, token = this.token(room)): FixtureClient {
+    const doc = new Y.Doc();
+    const awareness = new Awareness(doc);
+    awareness.setLocalState({ uid: `client-${doc.clientID}` });
+    const connection = this.transport.connect({ room, token, doc, awareness });
+    const client: FixtureClient = {
+      doc,
+      awareness,
+      connection,
+      events: [],
+      refusals: [],
+      synced: Promise.resolve(),
+    };
+    client.synced = new Promise((resolve) => connection.on("synced", resolve));
+    connection.on("event", (event) => client.events.push(event));
+    connection.on("refused", (reason) => client.refusals.push(reason));
+    this.clients.push(client);
+    return client;
+  }
+
+  async connectSynced(room: string, token?: string): Promise<FixtureClient> {
+    const client = this.connect(room, token);
+    await client.synced;
+    return client;
+  }
+
+  async close(): Promise<void> {
+    for (const client of this.clients) client.connection.destroy();
+    await this.server.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,8 @@
+export {
+  DEFAULT_MAX_MESSAGE_BYTES,
+  type RoomServerOptions,
+  type RunningRoomServer,
+  startRoomServer,
+} from "./RoomServer";
+export { type CreateRoomTokenOptions, createRoomToken, type RoomRole } from "./RoomToken";
+export { loadOrCreateSecret } from "./SecretFile";

@@ -1,0 +1,174 @@
+import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/provider";
+import EventEmitter from "eventemitter3";
+import NodeWebSocket from "ws";
+import { removeAwarenessStates } from "y-protocols/awareness";
+import type {
+  ConnectionStatus,
+  RoomConnection,
+  RoomConnectionEvents,
+  RoomConnectOptions,
+} from "./RoomTransport";
+import { MESSAGE_TOO_BIG_CODE, parseServerWireMessage, RoomCloseCode } from "./RoomWireMessage";
+import { ServerClock } from "./ServerClock";
+
+export interface WebSocketRoomConnectionOptions extends RoomConnectOptions {
+  serverUrl: string;
+  maxMessageBytes: number;
+}
+
+const CLOCK_SAMPLES = 3;
+
+// Browsers have WebSocket; Node 20 takes it from `ws`.
+const WebSocketImplementation = globalThis.WebSocket ?? NodeWebSocket;
+
+/**
+ * One room over the room server: Hocuspocus keeps the document and awareness in step; room events and
+ * clock samples travel as stateless messages. "synced" is told once the document is in step and the
+ * server's clock has been sampled, after every (re)connect.
+ */
+export class WebSocketRoomConnection implements RoomConnection {
+  private currentStatus: ConnectionStatus = "connecting";
+  private granted = { readOnly: false };
+  private readonly emitter = new EventEmitter<RoomConnectionEvents>();
+  private readonly clock = new ServerClock();
+  private readonly socket: HocuspocusProviderWebsocket;
+  private readonly provider: HocuspocusProvider;
+  private documentSynced = false;
+  private awaitingClock = false;
+  private pendingEvents: string[] = [];
+  private destroyed = false;
+
+  constructor(private readonly options: WebSocketRoomConnectionOptions) {
+    this.socket = new HocuspocusProviderWebsocket({
+      url: options.serverUrl,
+      WebSocketPolyfill: WebSocketImplementation,
+    });
+    this.provider = new HocuspocusProvider({
+      websocketProvider: this.socket,
+      name: options.room,
+      document: options.doc,
+      awareness: options.awareness,
+      token: options.token,
+      onAuthenticated: ({ scope }) => this.onAuthenticated(scope === "readonly"),
+      onAuthenticationFailed: ({ reason }) => this.refuse(reason),
+      onSynced: () => this.onDocumentSynced(),
+      onStateless: ({ payload }) => this.onStateless(payload),
+      onClose: ({ event }) => this.onClose(event.code, event.reason),
+      onStatus: ({ status }) => this.setStatus(status as ConnectionStatus),
+    });
+    this.provider.attach();
+  }
+
+  get status(): ConnectionStatus {
+    return this.currentStatus;
+  }
+
+  get readOnly(): boolean {
+    return this.granted.readOnly;
+  }
+
+  on<E extends keyof RoomConnectionEvents>(event: E, listener: RoomConnectionEvents[E]): () => void {
+    this.emitter.on(event, listener as never);
+    return () => {
+      this.emitter.off(event, listener as never);
+    };
+  }
+
+  serverNow(): number {
+    return this.clock.now();
+  }
+
+  sendEvent(event: { name: string; payload: unknown; authorId: number }): void {
+    if (this.destroyed) throw new Error("[WebSocketTransport]: the room connection is closed");
+    if (this.readOnly) throw new Error("[WebSocketTransport]: a reader cannot send room events");
+    const text = JSON.stringify({ type: "event", ...event });
+    if (new TextEncoder().encode(text).byteLength > this.options.maxMessageBytes) {
+      throw new Error(
+        `[WebSocketTransport]: room event "${event.name}" is larger than the room's limit of ${this.options.maxMessageBytes} bytes`,
+      );
+    }
+    // Until the room is in step, events wait, so that they follow the writes made before them.
+    if (this.documentSynced) this.provider.sendStateless(text);
+    else this.pendingEvents.push(text);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    const { awareness, doc } = this.options;
+    // Tell the room this member left; the awareness itself belongs to the caller and stays usable.
+    removeAwarenessStates(awareness, [doc.clientID], "disconnect");
+    awareness.off("update", this.provider.boundAwarenessUpdateHandler);
+    this.provider.configuration.awareness = null;
+    this.provider.destroy();
+    this.socket.destroy();
+    this.setStatus("disconnected");
+    this.emitter.removeAllListeners();
+  }
+
+  private setStatus(status: ConnectionStatus): void {
+    if (this.destroyed && status !== "disconnected") return;
+    if (status !== "connected") {
+      this.documentSynced = false;
+      this.awaitingClock = false;
+    }
+    if (status === this.currentStatus) return;
+    this.currentStatus = status;
+    this.emitter.emit("status", status);
+  }
+
+  private onAuthenticated(readOnly: boolean): void {
+    this.granted = { readOnly };
+    this.emitter.emit("authenticated", readOnly);
+  }
+
+  private refuse(reason: string): void {
+    if (this.destroyed) return;
+    this.emitter.emit("refused", reason);
+    this.destroy();
+  }
+
+  private onDocumentSynced(): void {
+    this.documentSynced = true;
+    const events = this.pendingEvents;
+    this.pendingEvents = [];
+    for (const text of events) this.provider.sendStateless(text);
+    this.clock.restart();
+    this.awaitingClock = true;
+    for (let i = 0; i < CLOCK_SAMPLES; i++) {
+      this.provider.sendStateless(JSON.stringify({ type: "clock", id: this.clock.request() }));
+    }
+  }
+
+  private onStateless(text: string): void {
+    const message = parseServerWireMessage(text);
+    if (!message) return;
+    if (message.type === "event") {
+      const { name, payload, authorId, time } = message;
+      this.emitter.emit("event", { name, payload, authorId, time });
+    } else if (message.type === "clock") {
+      if (this.clock.receive(message.id, message.serverTime) && this.awaitingClock) {
+        this.awaitingClock = false;
+        this.emitter.emit("synced");
+      }
+    } else {
+      console.warn(message.message);
+    }
+  }
+
+  private onClose(code: number, reason: string): void {
+    if (this.destroyed) return;
+    if (code === MESSAGE_TOO_BIG_CODE) {
+      // The refused write is part of the local document: every resync would send it again.
+      this.refuse("[WebSocketTransport]: the room server refused a message over its size limit");
+    } else if (code === RoomCloseCode.Refused) {
+      this.refuse(reason);
+    } else if (code === RoomCloseCode.Malformed) {
+      console.warn(reason);
+    } else if (this.socket.status === "connected") {
+      // The server ended this room's session but kept the socket: reconnect to start a new one.
+      console.warn(`[WebSocketTransport]: the room server closed the room connection: ${reason}`);
+      this.socket.webSocket?.close();
+    }
+  }
+}
