@@ -1,4 +1,4 @@
-import { HocuspocusProvider } from "@hocuspocus/provider";
+import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/provider";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import * as Y from "yjs";
@@ -68,20 +68,25 @@ describe("readers", () => {
   it("get a clear error from the server when they send a room event anyway", async () => {
     const doc = new Y.Doc();
     const errors: string[] = [];
-    const provider = new HocuspocusProvider({
-      url: fixture.server.url,
+    const socket = new HocuspocusProviderWebsocket({ url: fixture.server.url, WebSocketPolyfill: WebSocket });
+    const provider: HocuspocusProvider = new HocuspocusProvider({
+      websocketProvider: socket,
       name: "room-1",
       document: doc,
       token: fixture.token("room-1", "reader"),
-      WebSocketPolyfill: WebSocket,
-      onSynced: () =>
+      onSynced: () => {
         provider.sendStateless(
           JSON.stringify({ type: "event", name: "Ping", payload: 1, authorId: doc.clientID }),
-        ),
-      onStateless: ({ payload }) => errors.push(JSON.parse(payload).message),
+        );
+      },
+      onStateless: ({ payload }) => {
+        errors.push(JSON.parse(payload).message);
+      },
     });
+    provider.attach();
     await vi.waitFor(() => expect(errors).toEqual(["[RoomServer]: a reader cannot send room events"]));
     provider.destroy();
+    socket.destroy();
   });
 });
 
