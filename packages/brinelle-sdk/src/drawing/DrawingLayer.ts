@@ -1,0 +1,440 @@
+import { DrawingDocument } from "./DrawingDocument";
+import type { DrawingHost } from "./DrawingHost";
+import type { Camera, DrawingMemberState, DrawingRecord, ImageInsertion, Point, Size } from "./DrawingRecord";
+import { DrawingRenderer } from "./DrawingRenderer";
+import { DrawingUndo, type UndoCounts } from "./DrawingUndo";
+import { ImageCache } from "./ImageCache";
+import { LASER_FADE_MS, LaserTrails } from "./LaserTrails";
+import { PointerGestures } from "./PointerGestures";
+import { safeImageUrl } from "./parseRecord";
+import { boundsOf } from "./recordGeometry";
+import { applyCamera, ScenePainter, type ViewBox } from "./ScenePainter";
+import { ToolBox } from "./ToolBox";
+import type { ToolContext } from "./tools/Tool";
+
+const PREFIX = "[Drawing]: ";
+const CURSORS: Record<string, string> = {
+  hand: "grab",
+  selector: "default",
+  text: "text",
+  clicker: "default",
+};
+let nextViewId = 1;
+
+const DEFAULT_MEMBER_STATE: DrawingMemberState = {
+  currentApplianceName: "clicker",
+  strokeColor: [0, 0, 0],
+  strokeWidth: 4,
+  textColor: [0, 0, 0],
+  textSize: 16,
+};
+
+/**
+ * The drawing of one view: paints the strokes and images of the scene the view shows, turns the member's
+ * gestures into records of the room's shared document, and keeps the member's own undo history for the view.
+ */
+export class DrawingLayer {
+  readonly document: DrawingDocument;
+  readonly renderer: DrawingRenderer;
+  private readonly origin: { viewId: number };
+  private readonly undoHistory: DrawingUndo;
+  private readonly images: ImageCache;
+  private readonly painter: ScenePainter;
+  private readonly laser: LaserTrails;
+  private readonly tools = new ToolBox();
+  private readonly disposers = new Map<string, () => void>();
+  private gestures: PointerGestures | undefined;
+  private element: HTMLElement | undefined;
+  private shown: { appliance: string | undefined; scenePath: string | undefined; writable: boolean };
+
+  constructor(private readonly host: DrawingHost) {
+    this.origin = { viewId: nextViewId++ };
+    this.document = new DrawingDocument(host.doc);
+    this.undoHistory = new DrawingUndo(this.document.array, this.origin, (counts) =>
+      host.setUndoSteps(counts),
+    );
+    this.images = new ImageCache(() => this.renderer.invalidate());
+    this.painter = new ScenePainter(this.images);
+    this.laser = new LaserTrails(host.awareness, () => this.renderer.invalidate());
+    this.renderer = new DrawingRenderer((context, size) => this.paint(context, size));
+    this.shown = { appliance: undefined, scenePath: host.scenePath, writable: host.writable };
+    this.addDisposer(
+      "document",
+      this.document.onChange((change) => {
+        const scenePath = this.host.scenePath;
+        if (scenePath !== undefined && (change === "all" || change.has(scenePath)))
+          this.renderer.invalidate();
+      }),
+    );
+    this.addDisposer(
+      "host",
+      host.onChange(() => this.sync()),
+    );
+    this.sync();
+  }
+
+  get canUndoSteps(): number {
+    return this.undoHistory.counts.undo;
+  }
+
+  get canRedoSteps(): number {
+    return this.undoHistory.counts.redo;
+  }
+
+  get undoCounts(): UndoCounts {
+    return this.undoHistory.counts;
+  }
+
+  /** The valid records of the scene the view shows. */
+  get records(): readonly DrawingRecord[] {
+    const scenePath = this.host.scenePath;
+    return scenePath === undefined ? [] : this.document.records(scenePath);
+  }
+
+  /** Puts the canvas over the view's element; a new element replaces the previous one. */
+  mount(element: HTMLElement): void {
+    this.unmount();
+    this.element = element;
+    if (getComputedStyle(element).position === "static") element.style.position = "relative";
+    element.append(this.renderer.canvas);
+    this.gestures = new PointerGestures(this.renderer.canvas, {
+      begin: () => this.beginGesture(),
+      canMoveCamera: () => !this.host.disableCameraTransform,
+      camera: () => this.host.camera,
+      size: () => this.viewSize(),
+      moveCamera: (camera) => this.host.moveCameraByDevice(camera),
+    });
+    const onKey = (event: KeyboardEvent) => this.onKey(event);
+    element.ownerDocument.addEventListener("keydown", onKey);
+    this.addDisposer("keys", () => element.ownerDocument.removeEventListener("keydown", onKey));
+    this.shown.appliance = undefined;
+    this.sync();
+  }
+
+  unmount(): void {
+    this.gestures?.destroy();
+    this.gestures = undefined;
+    this.removeDisposer("keys");
+    this.tools.resetAll();
+    if (this.element) this.element.classList.remove(`cursor-${this.shown.appliance}`);
+    this.renderer.canvas.remove();
+    this.element = undefined;
+  }
+
+  undo(): void {
+    if (!this.assertWritable("undo")) return;
+    this.tools.resetAll();
+    this.undoHistory.undo();
+  }
+
+  redo(): void {
+    if (!this.assertWritable("redo")) return;
+    this.undoHistory.redo();
+  }
+
+  /** Removes everything on the scene the view shows, as one undoable step. */
+  cleanCurrentScene(): void {
+    const scenePath = this.writableScene("cleanCurrentScene");
+    if (scenePath === undefined) return;
+    this.tools.resetAll();
+    this.undoHistory.beginStep();
+    this.document.clearScene(scenePath, this.origin);
+  }
+
+  /** Deletes the selection, as one undoable step. */
+  delete(): void {
+    if (!this.assertWritable("delete")) return;
+    const context = this.toolContext();
+    if (context) this.tools.selector.deleteSelection(context);
+  }
+
+  /** Places an image frame on the shown scene; it shows its picture once `completeImageUpload` names it. */
+  insertImage(image: ImageInsertion): void {
+    const scenePath = this.writableScene("insertImage");
+    if (scenePath === undefined) return;
+    const { uuid, centerX, centerY, width, height } = image;
+    if (
+      typeof uuid !== "string" ||
+      uuid === "" ||
+      ![centerX, centerY, width, height].every(Number.isFinite)
+    ) {
+      throw new Error(`${PREFIX}insertImage needs a uuid and a finite centre, width and height.`);
+    }
+    this.undoHistory.beginStep();
+    this.document.addImage(
+      scenePath,
+      { ...image, locked: image.locked === true },
+      this.host.observerId,
+      this.origin,
+    );
+  }
+
+  /** Gives an inserted image its address; false when the address is not http(s), data: or blob:, or no image has the uuid. */
+  completeImageUpload(uuid: string, url: string): boolean {
+    if (!this.assertWritable("completeImageUpload")) return false;
+    const safeUrl = safeImageUrl(url);
+    if (safeUrl === undefined) {
+      console.warn(
+        `${PREFIX}completeImageUpload ignored an image address that is not http(s), data: or blob:.`,
+      );
+      return false;
+    }
+    if (!this.document.completeImageUpload(uuid, safeUrl, this.origin)) {
+      console.warn(`${PREFIX}completeImageUpload found no image with that uuid.`);
+      return false;
+    }
+    return true;
+  }
+
+  /** Draws a scene's strokes and images, seen through a camera, into a 2D context of that size, at once. */
+  screenshotToCanvas(
+    context: CanvasRenderingContext2D,
+    scenePath: string,
+    width: number,
+    height: number,
+    camera: Camera,
+  ): void {
+    this.painter.paint(context, this.document.records(scenePath), { camera, width, height });
+  }
+
+  /** Shows a still picture of a scene, fitted into an element, in a canvas of its own. */
+  scenePreview(scenePath: string, element: HTMLElement, width?: number, height?: number): void {
+    const canvas = element.querySelector("canvas.brinelle-scene-preview") ?? document.createElement("canvas");
+    if (!(canvas instanceof HTMLCanvasElement)) return;
+    canvas.className = "brinelle-scene-preview";
+    const w = width ?? (element.clientWidth || 320);
+    const h = height ?? (element.clientHeight || 180);
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.round(w * ratio);
+    canvas.height = Math.round(h * ratio);
+    canvas.style.width = `${w}px`;
+    canvas.style.height = `${h}px`;
+    if (!canvas.isConnected) element.append(canvas);
+    const paint = () => {
+      const context = canvas.getContext("2d");
+      if (!context) return;
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      this.screenshotToCanvas(context, scenePath, w, h, this.fitCamera(scenePath, w, h));
+    };
+    paint();
+    void this.images.settled().then(paint);
+  }
+
+  /** A PNG data URL of a scene (the shown one by default) through the view's camera, once its images loaded. */
+  async generateScreenshot(
+    scenePath = this.host.scenePath,
+    width?: number,
+    height?: number,
+  ): Promise<string> {
+    const size = this.viewSize();
+    const canvas = document.createElement("canvas");
+    canvas.width = width ?? size.width;
+    canvas.height = height ?? size.height;
+    const context = canvas.getContext("2d");
+    if (!context || scenePath === undefined)
+      throw new Error(`${PREFIX}no scene or no 2D canvas for a screenshot.`);
+    this.screenshotToCanvas(context, scenePath, canvas.width, canvas.height, this.host.camera);
+    await this.images.settled();
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    this.screenshotToCanvas(context, scenePath, canvas.width, canvas.height, this.host.camera);
+    return canvas.toDataURL("image/png");
+  }
+
+  destroy(): void {
+    this.unmount();
+    for (const dispose of this.disposers.values()) dispose();
+    this.disposers.clear();
+    this.renderer.destroy();
+    this.laser.destroy();
+    this.undoHistory.destroy();
+    this.images.clear();
+    this.document.destroy();
+  }
+
+  private addDisposer(id: string, dispose: () => void): void {
+    this.removeDisposer(id);
+    this.disposers.set(id, dispose);
+  }
+
+  private removeDisposer(id: string): void {
+    this.disposers.get(id)?.();
+    this.disposers.delete(id);
+  }
+
+  private get memberState(): DrawingMemberState {
+    return { ...DEFAULT_MEMBER_STATE, ...this.host.memberState };
+  }
+
+  private viewSize(): Size {
+    if (this.element && this.element.clientWidth > 0) {
+      return { width: this.element.clientWidth, height: this.element.clientHeight };
+    }
+    return this.host.size;
+  }
+
+  private fitCamera(scenePath: string, width: number, height: number): Camera {
+    const records = this.document.records(scenePath);
+    if (records.length === 0) return { centerX: 0, centerY: 0, scale: 1 };
+    const rects = records.map(boundsOf);
+    const minX = Math.min(...rects.map((r) => r.minX));
+    const minY = Math.min(...rects.map((r) => r.minY));
+    const maxX = Math.max(...rects.map((r) => r.maxX));
+    const maxY = Math.max(...rects.map((r) => r.maxY));
+    const scale = Math.min(width / Math.max(maxX - minX, 1), height / Math.max(maxY - minY, 1)) * 0.9;
+    return { centerX: (minX + maxX) / 2, centerY: (minY + maxY) / 2, scale };
+  }
+
+  private assertWritable(operation: string): boolean {
+    if (this.host.writable) return true;
+    console.warn(`${PREFIX}${operation} needs a writable room.`);
+    return false;
+  }
+
+  private writableScene(operation: string): string | undefined {
+    if (!this.assertWritable(operation)) return undefined;
+    const scenePath = this.host.scenePath;
+    if (scenePath === undefined) console.warn(`${PREFIX}${operation} needs a view that shows a scene.`);
+    return scenePath;
+  }
+
+  /** Follows the view: a new tool, scene or writable flag ends the running gesture and the selection. */
+  private sync(): void {
+    const appliance = this.host.memberState?.currentApplianceName;
+    const { scenePath, writable } = this.host;
+    const previous = this.shown;
+    if (
+      appliance !== previous.appliance ||
+      scenePath !== previous.scenePath ||
+      writable !== previous.writable
+    ) {
+      this.gestures?.cancel();
+      this.tools.resetAll();
+    }
+    if (this.element && appliance !== previous.appliance) {
+      this.element.classList.remove(`cursor-${previous.appliance}`);
+      if (appliance !== undefined) this.element.classList.add(`cursor-${appliance}`);
+    }
+    const canvasStyle = this.renderer.canvas.style;
+    canvasStyle.pointerEvents = appliance === "clicker" || !this.tools.toolOf(appliance) ? "none" : "auto";
+    canvasStyle.cursor = CURSORS[appliance ?? ""] ?? "crosshair";
+    this.shown = { appliance, scenePath, writable };
+    this.renderer.invalidate();
+  }
+
+  private beginGesture() {
+    const appliance = this.host.memberState?.currentApplianceName;
+    const tool = this.tools.toolOf(appliance);
+    if (!tool || appliance === undefined) return undefined;
+    if (ToolBox.writes(appliance) && !this.host.writable) return undefined;
+    if (appliance === "hand" && this.host.disableCameraTransform) return undefined;
+    const context = this.toolContext();
+    return context ? { tool, context } : undefined;
+  }
+
+  private toolContext(): ToolContext | undefined {
+    const scenePath = this.host.scenePath;
+    const element = this.element;
+    if (scenePath === undefined || !element) return undefined;
+    const host = this.host;
+    const memberState = this.memberState;
+    if (memberState.currentApplianceName === "shape" && !memberState.shapeType)
+      memberState.shapeType = "triangle";
+    return {
+      document: this.document,
+      scenePath,
+      memberState,
+      origin: this.origin,
+      laser: this.laser,
+      element,
+      get observerId() {
+        return host.observerId;
+      },
+      get camera() {
+        return host.camera;
+      },
+      records: () => this.document.records(scenePath),
+      beginStep: () => this.undoHistory.beginStep(),
+      invalidate: () => this.renderer.invalidate(),
+      worldToView: (point: Point) => this.worldToView(point),
+      panBy: (dx: number, dy: number) => {
+        const camera = host.camera;
+        host.moveCameraByDevice({
+          centerX: camera.centerX - dx / camera.scale,
+          centerY: camera.centerY - dy / camera.scale,
+          scale: camera.scale,
+        });
+      },
+    };
+  }
+
+  private worldToView(point: Point): Point {
+    const { camera } = this.host;
+    const size = this.viewSize();
+    return {
+      x: (point.x - camera.centerX) * camera.scale + size.width / 2,
+      y: (point.y - camera.centerY) * camera.scale + size.height / 2,
+    };
+  }
+
+  private onKey(event: KeyboardEvent): void {
+    if (event.key !== "Delete" && event.key !== "Backspace") return;
+    const target = event.target;
+    if (
+      target instanceof HTMLElement &&
+      (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))
+    ) {
+      return;
+    }
+    if (
+      this.host.memberState?.currentApplianceName !== "selector" ||
+      this.tools.selector.selectedIds.size === 0
+    ) {
+      return;
+    }
+    if (!this.host.writable) return;
+    const context = this.toolContext();
+    if (context && this.tools.selector.deleteSelection(context)) event.preventDefault();
+  }
+
+  private paint(context: CanvasRenderingContext2D, size: Size): boolean {
+    const scenePath = this.host.scenePath;
+    if (scenePath === undefined) return false;
+    const view: ViewBox = { camera: this.host.camera, ...size };
+    const records = this.document.records(scenePath);
+    this.painter.paint(context, records, view);
+    context.save();
+    applyCamera(context, view);
+    this.tools
+      .toolOf(this.host.memberState?.currentApplianceName)
+      ?.paintOverlay?.(context, view.camera.scale, records);
+    this.paintLaser(context, scenePath, view.camera.scale);
+    context.restore();
+    return this.laser.fading;
+  }
+
+  private paintLaser(context: CanvasRenderingContext2D, scenePath: string, scale: number): void {
+    const now = performance.now();
+    context.lineCap = "round";
+    context.lineJoin = "round";
+    for (const trail of this.laser.visible(scenePath, now)) {
+      for (let i = 0; i < trail.length; i++) {
+        const point = trail[i];
+        const alpha = Math.max(0, 1 - (now - point.time) / LASER_FADE_MS);
+        const previous = trail[i - 1] ?? point;
+        context.strokeStyle = `rgba(255, 32, 32, ${alpha})`;
+        context.lineWidth = 4 / scale;
+        context.beginPath();
+        context.moveTo(previous.x, previous.y);
+        context.lineTo(point.x, point.y);
+        context.stroke();
+      }
+      const head = trail[trail.length - 1];
+      context.fillStyle = "rgba(255, 32, 32, 1)";
+      context.beginPath();
+      context.arc(head.x, head.y, 4 / scale, 0, Math.PI * 2);
+      context.fill();
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import type { Size } from "./DrawingRecord";
+
+/**
+ * One canvas over a view's element, its backing store sized to the element times the device pixel ratio.
+ * `invalidate` asks for a frame; at most one paint runs per animation frame, and none while nothing changed.
+ */
+export class DrawingRenderer {
+  readonly canvas: HTMLCanvasElement;
+  /** Paints done so far. */
+  frames = 0;
+  private frame = 0;
+
+  constructor(private readonly paint: (context: CanvasRenderingContext2D, size: Size) => boolean) {
+    this.canvas = document.createElement("canvas");
+    this.canvas.className = "brinelle-drawing-canvas";
+    Object.assign(this.canvas.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      width: "100%",
+      height: "100%",
+      touchAction: "none",
+      zIndex: "1",
+    });
+  }
+
+  invalidate(): void {
+    if (this.frame !== 0 || !this.canvas.isConnected) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.renderNow();
+    });
+  }
+
+  /** Paints at once; the paint callback answers whether it wants another frame (something still fades). */
+  renderNow(): void {
+    const context = this.canvas.getContext("2d");
+    if (!context) return;
+    const size = { width: this.canvas.clientWidth, height: this.canvas.clientHeight };
+    const ratio = window.devicePixelRatio || 1;
+    const width = Math.max(1, Math.round(size.width * ratio));
+    const height = Math.max(1, Math.round(size.height * ratio));
+    if (this.canvas.width !== width || this.canvas.height !== height) {
+      this.canvas.width = width;
+      this.canvas.height = height;
+    }
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, width, height);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.frames += 1;
+    if (this.paint(context, size)) this.invalidate();
+  }
+
+  destroy(): void {
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.canvas.remove();
+  }
+}

@@ -1,0 +1,25 @@
+import type { Tool, ToolContext, WorldPoint } from "./Tool";
+
+/** Shows the pointer's path as a fading trail to everyone; writes nothing to the document. */
+export class LaserTool implements Tool {
+  private active = false;
+
+  down(context: ToolContext, point: WorldPoint): void {
+    this.active = true;
+    context.laser.publish(context.scenePath, point);
+  }
+
+  move(context: ToolContext, point: WorldPoint): void {
+    if (this.active) context.laser.publish(context.scenePath, point);
+  }
+
+  up(context: ToolContext): void {
+    this.cancel(context);
+  }
+
+  cancel(context: ToolContext): void {
+    if (!this.active) return;
+    this.active = false;
+    context.laser.publish(context.scenePath, undefined);
+  }
+}
