@@ -1,0 +1,125 @@
+import * as encoding from "lib0/encoding";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import WebSocket from "ws";
+import { RoomServerFixture } from "./RoomServerFixture";
+
+const MAX_MESSAGE_BYTES = 64 * 1024;
+let fixture: RoomServerFixture;
+
+beforeEach(async () => {
+  fixture = await new RoomServerFixture().start({ maxMessageBytes: MAX_MESSAGE_BYTES });
+});
+
+afterEach(async () => {
+  await fixture.close();
+});
+
+/** A frame of room "room-1" with the given message type and body. */
+function frame(type: number, writeBody?: (encoder: encoding.Encoder) => void): Uint8Array {
+  const encoder = encoding.createEncoder();
+  encoding.writeVarString(encoder, "room-1");
+  encoding.writeVarUint(encoder, type);
+  writeBody?.(encoder);
+  return encoding.toUint8Array(encoder);
+}
+
+function writeBytes(encoder: encoding.Encoder, step: number, bytes: number[]): void {
+  encoding.writeVarUint(encoder, step);
+  encoding.writeVarUint8Array(encoder, new Uint8Array(bytes));
+}
+
+/** Opens a raw socket, sends one frame and gives how the server closed it. */
+function sendRaw(data: Uint8Array | string): Promise<{ code: number; reason: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(fixture.server.url);
+    socket.on("open", () => socket.send(data));
+    socket.on("error", reject);
+    socket.on("close", (code, reason) => resolve({ code, reason: reason.toString() }));
+  });
+}
+
+/** A room with a stored write and a connected writer, to show that bad input loses nothing. */
+async function liveRoom() {
+  const writer = await fixture.connectSynced("room-1");
+  writer.doc.getMap("attributes").set("kept", "yes");
+  const reader = await fixture.connectSynced("room-1", fixture.token("room-1", "reader"));
+  await vi.waitFor(() => expect(reader.doc.getMap("attributes").get("kept")).toBe("yes"));
+  return writer;
+}
+
+async function expectRoomIntact(writer: Awaited<ReturnType<typeof liveRoom>>) {
+  expect(writer.connection.status).toBe("connected");
+  writer.doc.getMap("attributes").set("after", 1);
+  const late = await fixture.connectSynced("room-1");
+  await vi.waitFor(() => expect(late.doc.getMap("attributes").toJSON()).toEqual({ kept: "yes", after: 1 }));
+}
+
+describe("bad input", () => {
+  it.each([
+    ["bytes that are no message", () => new Uint8Array([0xff, 0xff, 0xff, 0xff, 0xff])],
+    ["a text frame", () => "hello"],
+    ["an unknown message type", () => frame(42)],
+    ["a direct broadcast", () => frame(6, (e) => encoding.writeVarString(e, "{}"))],
+    ["an undecodable document update", () => frame(0, (e) => writeBytes(e, 2, [9, 9, 9]))],
+    [
+      "an undecodable awareness update",
+      () => frame(1, (e) => encoding.writeVarUint8Array(e, new Uint8Array([1, 1, 1, 3]))),
+    ],
+  ])("%s closes that socket with a clear reason; the server and the room carry on", async (_case, data) => {
+    const writer = await liveRoom();
+    const closed = await sendRaw(data());
+    expect(closed.code).toBe(4400);
+    expect(closed.reason).toMatch(/^\[RoomServer\]: malformed message: /);
+    await expectRoomIntact(writer);
+  });
+
+  it("refuses an oversized message and keeps the room", async () => {
+    const writer = await liveRoom();
+    const closed = await sendRaw(new Uint8Array(MAX_MESSAGE_BYTES + 1));
+    expect(closed.code).toBe(1009);
+    await expectRoomIntact(writer);
+  });
+
+  it("refuses a client's oversized write for good, with a clear reason, and keeps the room", async () => {
+    const writer = await liveRoom();
+    const big = await fixture.connectSynced("room-1");
+    big.doc.getMap("attributes").set("huge", "x".repeat(MAX_MESSAGE_BYTES));
+    await vi.waitFor(() => expect(big.refusals).toHaveLength(1));
+    expect(big.refusals[0]).toBe(
+      "[WebSocketTransport]: the room server refused a message over its size limit",
+    );
+    await expectRoomIntact(writer);
+  });
+
+  it("refuses an oversized room event before sending it", async () => {
+    const writer = await liveRoom();
+    const payload = "x".repeat(2 * 1024 * 1024);
+    expect(() =>
+      writer.connection.sendEvent({ name: "Big", payload, authorId: writer.doc.clientID }),
+    ).toThrow('room event "Big" is larger than');
+  });
+
+  it.each([
+    ["not JSON", "{", "a room message must be a JSON object"],
+    ["of an unknown type", JSON.stringify({ type: "shout" }), "unknown room message type"],
+    ["without a name", JSON.stringify({ type: "event", authorId: 1 }), "a room event needs a name"],
+    ["with a foreign authorId", JSON.stringify({ type: "event", name: "E", authorId: 1 }), "sender's own"],
+  ])(
+    "answers a stateless message %s with an error and keeps the connection",
+    async (_case, text, message) => {
+      const writer = await liveRoom();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const provider = (writer.connection as unknown as { provider: { sendStateless(text: string): void } })
+        .provider;
+      provider.sendStateless(text);
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining(message)));
+      warn.mockRestore();
+      await expectRoomIntact(writer);
+    },
+  );
+
+  it("refuses a room name it cannot hold", async () => {
+    const client = fixture.connect("bad room/name", fixture.token("bad room/name"));
+    await vi.waitFor(() => expect(client.refusals).toEqual(["[RoomServer]: invalid room name"]));
+  });
+});
