@@ -1,0 +1,52 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, expect, it } from "vitest";
+import { Awareness } from "y-protocols/awareness";
+import * as Y from "yjs";
+import { createRoomToken } from "../src/server/index";
+import { WebSocketTransport } from "../src/transport/WebSocketTransport";
+
+const dataDir = mkdtempSync(join(tmpdir(), "room-cli-"));
+let child: ChildProcess | undefined;
+
+afterEach(() => {
+  child?.kill("SIGTERM");
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+function listeningUrl(process: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = "";
+    process.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /listening on (ws:\/\/\S+)/.exec(output)?.[1];
+      if (url) resolve(url);
+    });
+    process.once("exit", (code) => reject(new Error(`exited with ${code}: ${output}`)));
+  });
+}
+
+it("starts from a shell, makes a private secret and prints the URL it serves rooms on", async () => {
+  const secretFile = join(dataDir, "secret");
+  child = spawn(
+    join(import.meta.dirname, "brinelle-room-server.mjs"),
+    ["--port", "0", "--data", dataDir, "--secret-file", secretFile],
+    { stdio: ["ignore", "pipe", "inherit"] },
+  );
+  const url = await listeningUrl(child);
+  expect(url).toMatch(/^ws:\/\/127\.0\.0\.1:\d+$/);
+  expect(statSync(secretFile).mode & 0o777).toBe(0o600);
+
+  const secret = readFileSync(secretFile, "utf8").trim();
+  const doc = new Y.Doc();
+  const connection = new WebSocketTransport({ serverUrl: url }).connect({
+    room: "cli-room",
+    token: createRoomToken({ secret, room: "cli-room", uid: "u", role: "writer", expiresInMs: 60_000 }),
+    doc,
+    awareness: new Awareness(doc),
+  });
+  await new Promise<void>((resolve) => connection.on("synced", resolve));
+  connection.destroy();
+});
