@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { DrawingLayer } from "./DrawingLayer";
 import { drag, nextFrame, paintedNear, pixelAt } from "./testing/gestures";
-import { linkedHosts, TestViewHost } from "./testing/TestViewHost";
+import { linkedHosts, type TestViewHost } from "./testing/TestViewHost";
 
 const cleanups: (() => void)[] = [];
 
@@ -128,17 +128,214 @@ describe("drawing between two clients", () => {
     expect(paintedNear(b.canvas, 120, 150)).toBe(false);
     expect(document.querySelector(".brinelle-text-editor")).toBeNull();
   });
+});
 
-  it("keeps both members' first strokes on a scene when they draw before hearing of each other", () => {
-    const hostA = new TestViewHost(new Y.Doc(), 1);
-    const hostB = new TestViewHost(new Y.Doc(), 2);
-    const first = mountLayer(hostA);
-    const second = mountLayer(hostB);
-    drag(first.canvas, LINE);
-    drag(second.canvas, LINE);
-    Y.applyUpdate(hostA.doc, Y.encodeStateAsUpdate(hostB.doc));
-    Y.applyUpdate(hostB.doc, Y.encodeStateAsUpdate(hostA.doc));
-    expect(first.layer.records).toHaveLength(2);
-    expect(second.layer.records).toHaveLength(2);
+describe("tools, shapes and scene operations", () => {
+  it.each([
+    ["straight", undefined, [150, 100]],
+    ["arrow", undefined, [250, 200]],
+    ["rectangle", undefined, [150, 200]],
+    ["ellipse", undefined, [200, 100]],
+    ["shape", "triangle", [200, 100]],
+    ["shape", "rhombus", [200, 100]],
+    ["shape", "pentagram", [200, 100]],
+    ["shape", "speechBalloon", [170, 196]],
+  ] as const)("draws %s %s dragged over a box, through its outline", async (tool, shapeType, [x, y]) => {
+    const { a, b, hostA } = twoClients();
+    hostA.setMemberState({ currentApplianceName: tool, shapeType });
+    drag(a.canvas, [
+      [150, 100],
+      [200, 150],
+      [250, 200],
+    ]);
+    await painted();
+    expect(b.layer.records).toMatchObject([{ tool, shapeType, points: [-50, -50, 0.5, 50, 50, 0.5] }]);
+    expect(paintedNear(b.canvas, x, y)).toBe(true);
+    expect(paintedNear(b.canvas, 60, 260)).toBe(false);
+  });
+
+  it("draws a dotted line with gaps", async () => {
+    const { a, b, hostA } = twoClients();
+    hostA.setMemberState({ currentApplianceName: "straight", dottedLine: true, strokeWidth: 4 });
+    drag(a.canvas, [
+      [50, 150],
+      [350, 150],
+    ]);
+    await painted();
+    const row = Array.from({ length: 200 }, (_, i) => pixelAt(b.canvas, 100 + i, 150)[3] > 0);
+    expect(row.filter(Boolean).length).toBeGreaterThan(40);
+    expect(row.filter((p) => !p).length).toBeGreaterThan(40);
+  });
+
+  it("cuts a pencil stroke in two with the pixel eraser", async () => {
+    const { a, b, hostA } = twoClients();
+    const line = Array.from({ length: 19 }, (_, i): [number, number] => [60 + i * 10, 150]);
+    drag(a.canvas, line);
+    hostA.setMemberState({ currentApplianceName: "pencilEraser", pencilEraserSize: 2 });
+    drag(a.canvas, [
+      [150, 110],
+      [150, 190],
+    ]);
+    await painted();
+    expect(b.layer.records).toHaveLength(2);
+    expect(paintedNear(b.canvas, 150, 150, 1)).toBe(false);
+    expect(paintedNear(b.canvas, 80, 150)).toBe(true);
+    expect(paintedNear(b.canvas, 220, 150)).toBe(true);
+    a.layer.undo();
+    expect(b.layer.records).toHaveLength(1);
+  });
+
+  it("selects by box, moves the selection, and deletes it with the Delete key", async () => {
+    const { a, b, hostA } = twoClients();
+    drag(a.canvas, LINE);
+    drag(a.canvas, [
+      [60, 60],
+      [100, 60],
+    ]);
+    hostA.setMemberState({ currentApplianceName: "selector" });
+    drag(a.canvas, [
+      [40, 130],
+      [260, 170],
+    ]);
+    drag(a.canvas, [
+      [120, 150],
+      [120, 250],
+    ]);
+    expect(b.layer.records.map((r) => r.dy)).toEqual([100, 0]);
+    await painted();
+    expect(paintedNear(b.canvas, 120, 250)).toBe(true);
+    expect(paintedNear(b.canvas, 120, 150)).toBe(false);
+    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Delete", bubbles: true }));
+    expect(b.layer.records).toHaveLength(1);
+    a.layer.undo();
+    expect(b.layer.records).toHaveLength(2);
+  });
+
+  it("places text where clicked and commits it on Escape", async () => {
+    const { a, b, hostA } = twoClients();
+    hostA.setMemberState({ currentApplianceName: "text", textSize: 24, textColor: [0, 0, 255] });
+    drag(a.canvas, [[100, 100]]);
+    const editor = document.querySelector<HTMLTextAreaElement>(".brinelle-text-editor")!;
+    editor.value = "Hello";
+    editor.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    expect(document.querySelector(".brinelle-text-editor")).toBeNull();
+    await painted();
+    expect(b.layer.records).toMatchObject([{ tool: "text", text: "Hello", x: -100, y: -50, textSize: 24 }]);
+    expect(paintedNear(b.canvas, 110, 112, 6)).toBe(true);
+  });
+
+  it("clears the shown scene for everyone as one undoable step", () => {
+    const { a, b } = twoClients();
+    drag(a.canvas, LINE);
+    drag(b.canvas, LINE);
+    a.layer.cleanCurrentScene();
+    expect(b.layer.records).toHaveLength(0);
+    a.layer.undo();
+    expect(b.layer.records).toHaveLength(2);
+  });
+
+  it("shows an inserted image to everyone once its upload is complete", async () => {
+    const { a, b } = twoClients();
+    const red = document.createElement("canvas");
+    red.width = red.height = 8;
+    const context = red.getContext("2d")!;
+    context.fillStyle = "#ff0000";
+    context.fillRect(0, 0, 8, 8);
+    a.layer.insertImage({ uuid: "img-1", centerX: 0, centerY: 0, width: 100, height: 60, locked: false });
+    expect(a.layer.completeImageUpload("img-1", red.toDataURL("image/png"))).toBe(true);
+    await vi.waitFor(() => expect(pixelAt(b.canvas, 200, 150)).toEqual([255, 0, 0, 255]));
+    expect(pixelAt(b.canvas, 200, 60)[3]).toBe(0);
+  });
+
+  it("refuses an image address that is not http(s), data: or blob:", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { a, b } = twoClients();
+    a.layer.insertImage({ uuid: "img-2", centerX: 0, centerY: 0, width: 100, height: 60, locked: false });
+    expect(a.layer.completeImageUpload("img-2", "javascript:alert(1)")).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[Drawing\]: completeImageUpload/));
+    expect(b.layer.records).toMatchObject([{ tool: "image", url: undefined }]);
+  });
+
+  it("draws a scene through a camera into a context at once with screenshotToCanvas", () => {
+    const { a, hostA } = twoClients();
+    hostA.setMemberState({ currentApplianceName: "rectangle", strokeColor: [255, 0, 0], strokeWidth: 10 });
+    drag(a.canvas, [
+      [100, 100],
+      [300, 200],
+    ]);
+    hostA.set({ scenePath: "/elsewhere" });
+    const canvas = document.createElement("canvas");
+    canvas.width = 200;
+    canvas.height = 100;
+    const context = canvas.getContext("2d")!;
+    a.layer.screenshotToCanvas(context, "/init", 200, 100, { centerX: 0, centerY: 0, scale: 0.5 });
+    const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data);
+    expect(at(50, 50)).toEqual([255, 0, 0, 255]);
+    expect(at(100, 25)).toEqual([255, 0, 0, 255]);
+    expect(at(100, 50)[3]).toBe(0);
+    expect(at(10, 10)[3]).toBe(0);
+  });
+});
+
+describe("camera gestures", () => {
+  function wheel(canvas: HTMLCanvasElement, deltaY: number) {
+    const rect = canvas.getBoundingClientRect();
+    canvas.dispatchEvent(
+      new WheelEvent("wheel", {
+        deltaY,
+        clientX: rect.left + 200,
+        clientY: rect.top + 150,
+        cancelable: true,
+      }),
+    );
+  }
+
+  it("pans with the hand and zooms with the wheel as moves by the device", () => {
+    const { a, hostA } = twoClients();
+    hostA.setMemberState({ currentApplianceName: "hand" });
+    drag(a.canvas, [
+      [200, 150],
+      [150, 100],
+    ]);
+    expect(hostA.camera).toEqual({ centerX: 50, centerY: 50, scale: 1 });
+    wheel(a.canvas, -100);
+    expect(hostA.camera.scale).toBeGreaterThan(1);
+    expect(hostA.camera.centerX).toBeCloseTo(50);
+    expect(hostA.deviceMoves).toBe(2);
+  });
+
+  it("zooms with two fingers about their middle", () => {
+    const { a, hostA } = twoClients();
+    const rect = a.canvas.getBoundingClientRect();
+    const touch = (type: string, pointerId: number, x: number) =>
+      a.canvas.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId,
+          pointerType: "touch",
+          clientX: rect.left + x,
+          clientY: rect.top + 150,
+        }),
+      );
+    touch("pointerdown", 1, 150);
+    touch("pointerdown", 2, 250);
+    touch("pointermove", 2, 350);
+    touch("pointerup", 1, 150);
+    touch("pointerup", 2, 350);
+    expect(hostA.camera.scale).toBeCloseTo(2);
+    expect(a.layer.records).toHaveLength(0);
+  });
+
+  it("moves nothing by hand, wheel or pinch while camera moves by hand are disabled", () => {
+    const { a, hostA } = twoClients();
+    hostA.set({ disableCameraTransform: true });
+    hostA.setMemberState({ currentApplianceName: "hand" });
+    drag(a.canvas, [
+      [200, 150],
+      [150, 100],
+    ]);
+    wheel(a.canvas, -100);
+    expect(hostA.deviceMoves).toBe(0);
+    expect(hostA.camera).toEqual({ centerX: 0, centerY: 0, scale: 1 });
   });
 });

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import * as Y from "yjs";
+import { DrawingDocument } from "./DrawingDocument";
+
+const origin = { viewId: 0 };
+const SCENE = "/init";
+
+function withGoodStroke() {
+  const document = new DrawingDocument(new Y.Doc());
+  document.addStroke(
+    SCENE,
+    { tool: "pencil", color: [0, 0, 0], width: 2, dotted: false, pressure: false },
+    [0, 0, 0.5],
+    1,
+    origin,
+  );
+  return document;
+}
+
+function rawRecord(document: DrawingDocument, fields: Record<string, unknown>): void {
+  const map = new Y.Map<unknown>();
+  for (const [key, value] of Object.entries({ id: "bad", scenePath: SCENE, ...fields })) {
+    map.set(key, Array.isArray(value) && key === "points" ? Y.Array.from(value) : value);
+  }
+  document.array.push([map]);
+}
+
+const stroke = { tool: "pencil", color: [1, 2, 3], width: 2 };
+const image = { tool: "image", centerX: 0, centerY: 0, width: 10, height: 10 };
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("records read back from the document", () => {
+  it.each([
+    ["missing points", { ...stroke }],
+    ["a non-finite point", { ...stroke, points: [0, Number.NaN, 0.5] }],
+    ["an infinite point", { ...stroke, points: [0, 0, 0.5, Number.POSITIVE_INFINITY, 1, 0.5] }],
+    ["points that are not triples", { ...stroke, points: [0, 0] }],
+    ["points of another type", { ...stroke, points: "0,0,0.5" }],
+    ["a shape with one point", { ...stroke, tool: "rectangle", points: [0, 0, 0.5] }],
+    ["an unknown tool", { ...stroke, tool: "laserBeam", points: [0, 0, 0.5] }],
+    ["an unknown shape", { ...stroke, tool: "shape", shapeType: "hexagon", points: [0, 0, 0.5, 1, 1, 0.5] }],
+    ["a javascript: image address", { ...image, url: "javascript:alert(1)" }],
+    ["a file: image address", { ...image, url: "file:///etc/passwd" }],
+    ["an ftp: image address", { ...image, url: "ftp://example.com/a.png" }],
+    ["an image without a size", { ...image, width: undefined, url: "https://example.com/a.png" }],
+  ])("ignores a record with %s, with a warning, and keeps the rest of the scene", (_, fields) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const document = withGoodStroke();
+    rawRecord(document, fields);
+    expect(document.records(SCENE).map((r) => r.tool)).toEqual(["pencil"]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/^\[Drawing\]: ignored a drawing record/);
+    document.records(SCENE);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["https", "https://example.com/a.png"],
+    ["data:", "data:image/png;base64,iVBORw0KGgo="],
+    ["blob:", "blob:https://example.com/0d6b3f1c"],
+    ["page-relative", "/images/a.png"],
+  ])("shows an image with a %s address", (_, url) => {
+    const document = withGoodStroke();
+    rawRecord(document, { ...image, url });
+    expect(document.records(SCENE).map((r) => r.tool)).toEqual(["pencil", "image"]);
+  });
+
+  it("keeps strokes to their scene and clears one scene only", () => {
+    const document = withGoodStroke();
+    document.addText("/other", { x: 1, y: 2, text: "hi", color: [0, 0, 0], textSize: 12 }, 1, origin);
+    expect(document.records("/other")).toHaveLength(1);
+    document.clearScene(SCENE, origin);
+    expect(document.records(SCENE)).toHaveLength(0);
+    expect(document.records("/other")).toHaveLength(1);
+  });
+
+  it("keeps the records of two documents that drew on a fresh scene before they synced", () => {
+    const a = withGoodStroke();
+    const b = withGoodStroke();
+    Y.applyUpdate(a.doc, Y.encodeStateAsUpdate(b.doc));
+    Y.applyUpdate(b.doc, Y.encodeStateAsUpdate(a.doc));
+    expect(a.records(SCENE)).toHaveLength(2);
+    expect(b.records(SCENE)).toHaveLength(2);
+  });
+});
