@@ -1,7 +1,21 @@
-import { defineConfig } from "vite";
+import { resolve } from "node:path";
+import { defineConfig, type UserConfig } from "vite";
 
-export default defineConfig({
-  root: import.meta.dirname,
-  server: { host: "127.0.0.1", port: 5173 },
-  build: { outDir: "dist", emptyOutDir: true },
-});
+/** The demo's pages: name → HTML file. Other pages join through `demoViteConfig(extraPages)`. */
+export const demoPages: Record<string, string> = {
+  index: resolve(import.meta.dirname, "index.html"),
+};
+
+export function demoViteConfig(extraPages: Record<string, string> = {}): UserConfig {
+  return {
+    root: import.meta.dirname,
+    server: { host: "127.0.0.1", port: 5173 },
+    build: {
+      outDir: "dist",
+      emptyOutDir: true,
+      rolldownOptions: { input: { ...demoPages, ...extraPages } },
+    },
+  };
+}
+
+export default defineConfig(demoViteConfig());
