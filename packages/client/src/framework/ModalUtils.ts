@@ -1,0 +1,43 @@
+/** Draws a template into a parent and gives back a way to remove it. */
+export type TemplateMounter = (templateName: string, parent: Element, data: object) => { destroy(): void };
+
+/** Shows and hides modals by their modal name, each drawn by its template in the modal host. */
+export class ModalUtils {
+  private readonly templates = new Map<string, string>();
+  private readonly open = new Map<string, { element: HTMLElement; view: { destroy(): void } }>();
+
+  constructor(
+    private readonly mount: TemplateMounter,
+    private readonly host: HTMLElement,
+  ) {}
+
+  /** Names the template that draws the modal `modalName` ("_video_modal" → "_video-modal"). */
+  register(modalName: string, templateName: string): void {
+    this.templates.set(modalName, templateName);
+  }
+
+  show(modalName: string, data: object = {}): void {
+    const templateName = this.templates.get(modalName);
+    if (!templateName) throw new Error(`[ModalUtils]: no modal named "${modalName}"`);
+    if (this.open.has(modalName)) return;
+    const element = this.host.ownerDocument.createElement("div");
+    element.className = "qw-modal";
+    element.dataset.modal = modalName;
+    this.host.append(element);
+    this.open.set(modalName, { element, view: this.mount(templateName, element, data) });
+  }
+
+  /** Hides the modal; false when it was not shown. */
+  hide(modalName: string): boolean {
+    const shown = this.open.get(modalName);
+    if (!shown) return false;
+    this.open.delete(modalName);
+    shown.view.destroy();
+    shown.element.remove();
+    return true;
+  }
+
+  isShown(modalName: string): boolean {
+    return this.open.has(modalName);
+  }
+}

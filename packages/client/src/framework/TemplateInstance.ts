@@ -1,0 +1,59 @@
+import { render } from "lit-html";
+import { autorun, type IObservableValue, observable, runInAction } from "mobx";
+import type { ClientServices } from "./ClientServices";
+import { DisposerRegistry } from "./DisposerRegistry";
+import { bindEventMap, type EventMap } from "./EventMap";
+import type { TemplateContent } from "./TemplateDefinition";
+
+/** One drawn (or, for a partial, merely evaluated) use of a template. */
+export class TemplateInstance<S extends object = object, D extends object = object> {
+  /** The screen's own state, made by the template's `createState`. */
+  state: S = {} as S;
+  private readonly dataBox: IObservableValue<D>;
+  private readonly disposers = new DisposerRegistry();
+  private rootElement: HTMLElement | null = null;
+
+  constructor(
+    readonly name: string,
+    readonly services: ClientServices,
+    data: D,
+  ) {
+    this.dataBox = observable.box(data, { deep: false });
+  }
+
+  get data(): D {
+    return this.dataBox.get();
+  }
+
+  setData(data: D): void {
+    runInAction(() => this.dataBox.set(data));
+  }
+
+  get root(): HTMLElement | null {
+    return this.rootElement;
+  }
+
+  /** Draws into a root element appended to `parent`, redrawing whenever a value the view read changes. */
+  mount(parent: Element, draw: () => TemplateContent, eventMaps: ReadonlyArray<EventMap<this>>): HTMLElement {
+    if (this.rootElement) throw new Error(`[Template]: "${this.name}" is already mounted`);
+    const root = parent.ownerDocument.createElement("div");
+    root.dataset.template = this.name;
+    root.style.display = "contents";
+    parent.append(root);
+    this.rootElement = root;
+    eventMaps.forEach((map, index) => {
+      this.disposers.add(`events-${index}`, bindEventMap(root, map, this));
+    });
+    this.disposers.add(
+      "redraw",
+      autorun(() => render(draw(), root)),
+    );
+    return root;
+  }
+
+  destroy(): void {
+    this.disposers.flush();
+    this.rootElement?.remove();
+    this.rootElement = null;
+  }
+}

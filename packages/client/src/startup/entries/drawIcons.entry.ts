@@ -1,0 +1,3 @@
+import { drawIcons, type IconSetGlobals } from "../drawIcons";
+
+drawIcons(window as unknown as IconSetGlobals);

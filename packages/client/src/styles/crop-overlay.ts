@@ -1,0 +1,2 @@
+// Its rules are part of the page stylesheet.
+export {};
