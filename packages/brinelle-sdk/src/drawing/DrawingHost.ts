@@ -5,6 +5,7 @@ import type { UndoCounts } from "./DrawingUndo";
 
 /** What a view gives its drawing layer. `onChange` fires after any of the read values has changed. */
 export interface DrawingHost {
+  /** The room's document; a replay may replace it (then `onChange` fires). */
   readonly doc: Y.Doc;
   /** Absent in a replay: no laser pointers there. */
   readonly awareness?: Awareness;
@@ -17,6 +18,8 @@ export interface DrawingHost {
   readonly camera: Camera;
   readonly size: Size;
   readonly disableCameraTransform: boolean;
+  /** True while the room leaves pointer input to a plug-in: no gesture here does anything. */
+  readonly disableDeviceInputs?: boolean;
   /** Moves the camera as the member's own device does: within the camera bound, reported as such. */
   moveCameraByDevice(camera: Camera): void;
   setUndoSteps(counts: UndoCounts): void;

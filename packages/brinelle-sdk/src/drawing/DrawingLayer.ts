@@ -34,10 +34,10 @@ const DEFAULT_MEMBER_STATE: DrawingMemberState = {
  * gestures into records of the room's shared document, and keeps the member's own undo history for the view.
  */
 export class DrawingLayer {
-  readonly document: DrawingDocument;
+  document: DrawingDocument;
   readonly renderer: DrawingRenderer;
   private readonly origin: { viewId: number };
-  private readonly undoHistory: DrawingUndo;
+  private undoHistory: DrawingUndo;
   private readonly images: ImageCache;
   private readonly painter: ScenePainter;
   private readonly laser: LaserTrails;
@@ -99,7 +99,7 @@ export class DrawingLayer {
     element.append(this.renderer.canvas);
     this.gestures = new PointerGestures(this.renderer.canvas, {
       begin: () => this.beginGesture(),
-      canMoveCamera: () => !this.host.disableCameraTransform,
+      canMoveCamera: () => !this.host.disableCameraTransform && !this.host.disableDeviceInputs,
       camera: () => this.host.camera,
       size: () => this.viewSize(),
       moveCamera: (camera) => this.host.moveCameraByDevice(camera),
@@ -116,7 +116,6 @@ export class DrawingLayer {
     this.gestures = undefined;
     this.removeDisposer("keys");
     this.tools.resetAll();
-    if (this.element) this.element.classList.remove(`cursor-${this.shown.appliance}`);
     this.renderer.canvas.remove();
     this.element = undefined;
   }
@@ -253,6 +252,32 @@ export class DrawingLayer {
     this.document.destroy();
   }
 
+  private createUndo(): DrawingUndo {
+    return new DrawingUndo(this.document.array, this.origin, (counts) => this.host.setUndoSteps(counts));
+  }
+
+  private watchDocument(): void {
+    this.addDisposer(
+      "document",
+      this.document.onChange((change) => {
+        const scenePath = this.host.scenePath;
+        if (scenePath !== undefined && (change === "all" || change.has(scenePath)))
+          this.renderer.invalidate();
+      }),
+    );
+  }
+
+  /** A replay that seeks backwards rebuilds its document: draw from the new one, with a fresh history. */
+  private rebindDocument(): void {
+    this.gestures?.cancel();
+    this.undoHistory.destroy();
+    this.document.destroy();
+    this.document = new DrawingDocument(this.host.doc);
+    this.undoHistory = this.createUndo();
+    this.watchDocument();
+    this.host.setUndoSteps(this.undoHistory.counts);
+  }
+
   private addDisposer(id: string, dispose: () => void): void {
     this.removeDisposer(id);
     this.disposers.set(id, dispose);
@@ -301,6 +326,7 @@ export class DrawingLayer {
 
   /** Follows the view: a new tool, scene or writable flag ends the running gesture and the selection. */
   private sync(): void {
+    if (this.host.doc !== this.document.doc) this.rebindDocument();
     const appliance = this.host.memberState?.currentApplianceName;
     const { scenePath, writable } = this.host;
     const previous = this.shown;
@@ -312,10 +338,6 @@ export class DrawingLayer {
       this.gestures?.cancel();
       this.tools.resetAll();
     }
-    if (this.element && appliance !== previous.appliance) {
-      this.element.classList.remove(`cursor-${previous.appliance}`);
-      if (appliance !== undefined) this.element.classList.add(`cursor-${appliance}`);
-    }
     const canvasStyle = this.renderer.canvas.style;
     canvasStyle.pointerEvents = appliance === "clicker" || !this.tools.toolOf(appliance) ? "none" : "auto";
     canvasStyle.cursor = CURSORS[appliance ?? ""] ?? "crosshair";
@@ -326,7 +348,7 @@ export class DrawingLayer {
   private beginGesture() {
     const appliance = this.host.memberState?.currentApplianceName;
     const tool = this.tools.toolOf(appliance);
-    if (!tool || appliance === undefined) return undefined;
+    if (!tool || appliance === undefined || this.host.disableDeviceInputs) return undefined;
     if (ToolBox.writes(appliance) && !this.host.writable) return undefined;
     if (appliance === "hand" && this.host.disableCameraTransform) return undefined;
     const context = this.toolContext();
