@@ -29,11 +29,13 @@ export function createTokenEndpoint({
     const room = params.get("room");
     const uid = params.get("uid");
     const role = params.get("role") ?? "writer";
-    if (!room || !uid) return reply(response, 400, { error: "[DemoServer]: a token needs room and uid" });
-    if (!ROLES.includes(role as RoomRole)) {
-      return reply(response, 400, { error: `[DemoServer]: role must be writer or reader, got ${role}` });
+    if (!room || !uid) {
+      reply(response, 400, { error: "[DemoServer]: a token needs room and uid" });
+    } else if (!ROLES.includes(role as RoomRole)) {
+      reply(response, 400, { error: `[DemoServer]: role must be writer or reader, got ${role}` });
+    } else {
+      const token = createRoomToken({ secret, room, uid, role: role as RoomRole, expiresInMs });
+      reply(response, 200, { token, serverUrl });
     }
-    const token = createRoomToken({ secret, room, uid, role: role as RoomRole, expiresInMs });
-    reply(response, 200, { token, serverUrl });
   };
 }
