@@ -1,0 +1,1 @@
+export type { Container, Filter, Renderer, Texture, TextureSource } from "pixi.js";

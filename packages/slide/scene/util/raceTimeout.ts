@@ -1,0 +1,21 @@
+export const TIMED_OUT: unique symbol = Symbol("timed out");
+export type TimedOut = typeof TIMED_OUT;
+
+/**
+ * Settles with the operation's result, or with `TIMED_OUT` once `ms` of real time have passed first.
+ * A rejection of the operation passes on unchanged; `onTimeout` runs when the time wins.
+ */
+export function raceTimeout<T>(
+  operation: Promise<T>,
+  ms: number,
+  onTimeout?: () => void,
+): Promise<T | TimedOut> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<TimedOut>((resolve) => {
+    timer = setTimeout(() => {
+      onTimeout?.();
+      resolve(TIMED_OUT);
+    }, ms);
+  });
+  return Promise.race([operation, timeout]).finally(() => clearTimeout(timer));
+}
