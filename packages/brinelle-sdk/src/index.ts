@@ -1,0 +1,41 @@
+export { BrinelleSdk, type BrinelleSdkConfig } from "./BrinelleSdk";
+export {
+  AnimationMode,
+  type ApplianceName,
+  ApplianceNames,
+  contentModeScale,
+  DefaultHotKeys,
+  PlayerPhase,
+  RoomPhase,
+  ScenePathType,
+  ShapeType,
+  UpdateEventKind,
+  ViewMode,
+} from "./constants";
+export type { Disposer } from "./DisposerRegistry";
+export { isPlayer, isRoom } from "./displayerKinds";
+export { DisplayerCallbackName, DisplayerCallbacks } from "./events/DisplayerCallbacks";
+export {
+  type AttributePath,
+  InvisiblePlugin,
+  type InvisiblePluginClass,
+  type InvisiblePluginContext,
+} from "./plugins/InvisiblePlugin";
+export { Player } from "./replay/Player";
+export { Displayer } from "./room/Displayer";
+export type { DisplayerCallbackRecord, JoinRoomParams, ReplayRoomParams } from "./room/JoinRoomParams";
+export { Room } from "./room/Room";
+export type { ScenesCallbackNode, ScenesCallbacks } from "./scenes/ScenesCallbackNode";
+export {
+  autorun,
+  listenDisposed,
+  listenUpdated,
+  reaction,
+  toJS,
+  type UpdateAction,
+  unlistenDisposed,
+  unlistenUpdated,
+} from "./state/observation";
+export type * from "./transport/RoomTransport";
+export type * from "./types";
+export { View, ViewCallbackName } from "./view/View";

@@ -1,0 +1,48 @@
+import type { Displayer } from "../room/Displayer";
+import type { InvisiblePlugin, InvisiblePluginClass } from "./InvisiblePlugin";
+
+/** The plug-in classes a displayer knows and the instances of the kinds its room holds. */
+export class PluginHost {
+  private readonly classes = new Map<string, InvisiblePluginClass>();
+  private readonly instances = new Map<string, InvisiblePlugin<object>>();
+
+  constructor(private readonly displayer: Displayer) {}
+
+  register(pluginClass: InvisiblePluginClass): void {
+    const kind = pluginClass?.kind;
+    if (typeof kind !== "string" || kind === "") {
+      throw new Error("[Displayer]: an invisible plug-in class needs a static, non-empty kind");
+    }
+    this.classes.set(kind, pluginClass);
+  }
+
+  get(kind: string): InvisiblePlugin<object> | undefined {
+    return this.instances.get(kind);
+  }
+
+  /** Makes the instances of registered kinds that the room now holds. */
+  sync(kindsInRoom: Iterable<string>): void {
+    for (const kind of kindsInRoom) {
+      const pluginClass = this.classes.get(kind);
+      if (!pluginClass || this.instances.has(kind)) continue;
+      const plugin = new pluginClass({ kind, displayer: this.displayer });
+      this.instances.set(kind, plugin);
+      try {
+        pluginClass.onCreate?.(plugin);
+      } catch (error) {
+        console.error(`[Displayer]: onCreate of the plug-in "${kind}" failed`, error);
+      }
+    }
+  }
+
+  destroy(): void {
+    for (const plugin of this.instances.values()) {
+      try {
+        plugin.onDestroy();
+      } catch (error) {
+        console.error(`[Displayer]: onDestroy of the plug-in "${plugin.kind}" failed`, error);
+      }
+    }
+    this.instances.clear();
+  }
+}

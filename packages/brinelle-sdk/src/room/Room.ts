@@ -1,0 +1,310 @@
+import { Awareness } from "y-protocols/awareness";
+import * as Y from "yjs";
+import { DEFAULT_FLOAT_BAR_COLORS, RoomPhase } from "../constants";
+import { type CallbackListener, DisplayerCallbackName } from "../events/DisplayerCallbacks";
+import { DEFAULT_MEMBER_STATE, mergeMemberState } from "../members/memberState";
+import type { InvisiblePlugin, InvisiblePluginClass } from "../plugins/InvisiblePlugin";
+import { joinScenePath, splitScenePath } from "../scenes/scenePaths";
+import { plainCopy, toYValue } from "../state/yValues";
+import type { RoomConnection, RoomTransport } from "../transport/RoomTransport";
+import type {
+  FloatBarOptions,
+  HotKeys,
+  MemberPayload,
+  MemberState,
+  RoomMember,
+  SceneDefinition,
+} from "../types";
+import { View } from "../view/View";
+import { Displayer } from "./Displayer";
+import { DisplayerInternalEvent } from "./DisplayerInternalEvent";
+import { type DisplayerCallbackRecord, type JoinRoomParams, requireText } from "./JoinRoomParams";
+
+interface MemberRecord {
+  uid: string;
+  payload: MemberPayload | undefined;
+  memberState: MemberState;
+}
+
+function floatBarOptionsOf(floatBar: JoinRoomParams["floatBar"]): FloatBarOptions | undefined {
+  if (!floatBar) return undefined;
+  const colors = floatBar === true ? undefined : floatBar.colors;
+  return {
+    colors: (colors ?? DEFAULT_FLOAT_BAR_COLORS).map((color) => [...color] as FloatBarOptions["colors"][0]),
+  };
+}
+
+/** A live room: shared state over a transport, this client's member and its phase. */
+export class Room extends Displayer {
+  readonly isRoom = true;
+  readonly isPlayer = false;
+  readonly uuid: string;
+  readonly hotKeys: HotKeys | undefined;
+  readonly floatBarOptions: FloatBarOptions | undefined;
+  disableSerialization = true;
+  /** True while pointer input is left to a plug-in. */
+  disableDeviceInputs: boolean;
+  protected readonly stateCallbackName = DisplayerCallbackName.RoomStateChanged;
+
+  private _phase: RoomPhase = RoomPhase.Connecting;
+  private readonly _uid: string;
+  /** False until the room has accepted the token. */
+  private writable = false;
+  private readonly wantsWritable: boolean;
+  private tokenReadOnly = false;
+  private readonly roomAwareness: Awareness;
+  private readonly connection: RoomConnection;
+  private readonly unsubscribers: Array<() => void> = [];
+  private members: RoomMember[] = [];
+  private settleJoin?: { resolve: (room: Room) => void; reject: (error: Error) => void };
+  private readonly joined: Promise<Room>;
+
+  constructor(transport: RoomTransport, params: JoinRoomParams, callbacks: DisplayerCallbackRecord = {}) {
+    super(params.invisiblePlugins ?? []);
+    this.uuid = requireText(params?.uuid, "uuid", "joinRoom");
+    this._uid = requireText(params.uid, "uid", "joinRoom");
+    const token = requireText(params.roomToken, "roomToken", "joinRoom");
+    this.hotKeys = params.hotKeys;
+    this.floatBarOptions = floatBarOptionsOf(params.floatBar);
+    this.wantsWritable = params.isWritable !== false;
+    this.disableDeviceInputs = params.disableDeviceInputs === true;
+    for (const [name, listener] of Object.entries(callbacks)) {
+      if (typeof listener === "function") this.callbacks.on(name, listener as CallbackListener);
+    }
+    this.joined = new Promise((resolve, reject) => {
+      this.settleJoin = { resolve, reject };
+    });
+    this.joined.catch(() => {});
+
+    const doc = new Y.Doc();
+    this.roomAwareness = new Awareness(doc);
+    this.attachDocument(doc);
+    const payload = { ...params.userPayload, uid: params.userPayload?.uid ?? this._uid };
+    const member: MemberRecord = { uid: this._uid, payload, memberState: DEFAULT_MEMBER_STATE };
+    this.roomAwareness.setLocalStateField("member", member);
+    this.roomAwareness.on("change", this.onAwarenessChange);
+    this.members = this.readMembers();
+
+    this.connection = transport.connect({ room: this.uuid, token, doc, awareness: this.roomAwareness });
+    this.unsubscribers.push(
+      this.connection.on("status", this.onStatus),
+      this.connection.on("authenticated", this.onAuthenticated),
+      this.connection.on("synced", this.onSynced),
+      this.connection.on("refused", this.onRefused),
+      this.connection.on("event", (message) => this.deliverEvent(message)),
+    );
+  }
+
+  /** Completes once the room is connected and in step, or fails when the room refuses. */
+  whenJoined(): Promise<Room> {
+    return this.joined;
+  }
+
+  get phase(): RoomPhase {
+    return this._phase;
+  }
+
+  get uid(): string {
+    return this._uid;
+  }
+
+  get observerId(): number {
+    return this.yDoc.clientID;
+  }
+
+  get isWritable(): boolean {
+    return this.writable;
+  }
+
+  override get awareness(): Awareness {
+    return this.roomAwareness;
+  }
+
+  get roomMembers(): RoomMember[] {
+    return this.members.map((member) => ({ ...member, memberState: { ...member.memberState } }));
+  }
+
+  get memberState(): MemberState {
+    const own = this.roomAwareness.getLocalState()?.member as MemberRecord | undefined;
+    return { ...(own?.memberState ?? DEFAULT_MEMBER_STATE) };
+  }
+
+  /** The room's clock as this client sees it, in milliseconds since the epoch. */
+  get calibrationTimestamp(): number {
+    return this.connection.serverNow();
+  }
+
+  /** Switches writing on or off; fails for a read-only token. The callback argument is the read-only flag. */
+  async setWritable(writable: boolean): Promise<void> {
+    if (typeof writable !== "boolean") throw new Error("[Room]: setWritable needs true or false");
+    if (this.isGone()) throw new Error("[Room]: the room is disconnected");
+    if (writable && this.tokenReadOnly) {
+      throw new Error("[Room]: the room token is read-only; this member cannot write");
+    }
+    this.changeWritable(writable);
+  }
+
+  async createInvisiblePlugin<P extends InvisiblePlugin<object>>(
+    pluginClass: InvisiblePluginClass,
+    attributes: Record<string, unknown> = {},
+  ): Promise<P> {
+    this.plugins.register(pluginClass);
+    const kind = pluginClass.kind;
+    if (!this.roomDocument.plugins.has(kind)) {
+      this.assertWritable("Room");
+      const map = toYValue(attributes, [kind], "Room");
+      if (!(map instanceof Y.Map)) throw new Error("[Room]: the attributes of a plug-in must be a record");
+      this.roomDocument.transact(() => this.roomDocument.plugins.set(kind, map));
+    }
+    this.plugins.sync([kind]);
+    return this.plugins.get(kind) as P;
+  }
+
+  /** Sends a room event to every member; the room delivers it after the writes sent before it. */
+  dispatchTessikEvent(name: string, payload?: unknown): void {
+    this.assertWritable("Room");
+    requireText(name, "event name", "dispatchTessikEvent");
+    const copy = payload === undefined ? undefined : plainCopy(payload, [name], "Room");
+    this.connection.sendEvent({ name, payload: copy, authorId: this.observerId });
+  }
+
+  putScenes(dir: string, scenes: SceneDefinition[], index?: number): void {
+    this.assertWritable("Room");
+    this.scenes.putScenes(dir, scenes, index);
+  }
+
+  removeScenes(path: string): void {
+    this.assertWritable("Room");
+    this.scenes.removeScenes(path);
+  }
+
+  /** Moves the room to a page (a directory means its first page). */
+  setScenePath(path: string): boolean {
+    if (!this.isWritable) {
+      console.warn("[Room]: setScenePath: the room is not writable");
+      return false;
+    }
+    return this.scenes.setScenePath(path);
+  }
+
+  setGlobalState(partial: Record<string, unknown>): void {
+    this.assertWritable("Room");
+    if (typeof partial !== "object" || partial === null || Array.isArray(partial)) {
+      throw new Error("[Room]: setGlobalState needs a record");
+    }
+    this.roomDocument.transact(() => {
+      for (const [key, value] of Object.entries(partial)) {
+        if (value === undefined) this.roomDocument.global.delete(key);
+        else this.roomDocument.global.set(key, plainCopy(value, [key], "Room"));
+      }
+    });
+  }
+
+  /** Moves the shown presentation one step on for all: to the next page of the current directory. */
+  pptNextStep(): boolean {
+    this.assertWritable("Room");
+    const { dir, name } = splitScenePath(this.sceneState.scenePath);
+    const pages = this.entireScenes()[dir] ?? [];
+    const next = pages[pages.findIndex((scene) => scene.name === name) + 1];
+    return next ? this.scenes.setScenePath(joinScenePath(dir, next.name)) : false;
+  }
+
+  /** Takes `view` as the room's main view. Cameras are shared by the callers' own attributes. */
+  syncMainView(view: View): void {
+    if (!(view instanceof View) || view.displayer !== this) {
+      throw new Error("[Room]: syncMainView needs a view of this room");
+    }
+  }
+
+  override updateMemberState(partial: Partial<MemberState>): boolean {
+    const own = this.roomAwareness.getLocalState()?.member as MemberRecord | undefined;
+    if (!own) return false;
+    const memberState = mergeMemberState(own.memberState, partial);
+    this.roomAwareness.setLocalStateField("member", { ...own, memberState });
+    return true;
+  }
+
+  async disconnect(): Promise<void> {
+    if (this.isGone()) return;
+    this.setPhase(RoomPhase.Disconnecting);
+    this.teardown();
+  }
+
+  private isGone(): boolean {
+    return this._phase === RoomPhase.Disconnecting || this._phase === RoomPhase.Disconnected;
+  }
+
+  private teardown(): void {
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.roomAwareness.off("change", this.onAwarenessChange);
+    this.roomAwareness.setLocalState(null);
+    this.connection.destroy();
+    this.roomAwareness.destroy();
+    this.destroyDisplayer();
+    this.setPhase(RoomPhase.Disconnected);
+    this.callbacks.clear();
+  }
+
+  private setPhase(phase: RoomPhase): void {
+    if (phase === this._phase) return;
+    this._phase = phase;
+    this.callbacks.emit(DisplayerCallbackName.PhaseChanged, phase);
+  }
+
+  private changeWritable(writable: boolean): void {
+    if (writable === this.writable) return;
+    this.writable = writable;
+    this.callbacks.emit(DisplayerCallbackName.EnableWriteNowChanged, !writable);
+    this.internal.emit(DisplayerInternalEvent.WritableChanged, writable);
+  }
+
+  private readonly onStatus = (status: RoomConnection["status"]): void => {
+    if (status !== "connected" && this._phase === RoomPhase.Connected) this.setPhase(RoomPhase.Reconnecting);
+  };
+
+  private readonly onAuthenticated = (readOnly: boolean): void => {
+    const firstTime = this._phase === RoomPhase.Connecting;
+    this.tokenReadOnly = readOnly;
+    if (readOnly) this.changeWritable(false);
+    else if (firstTime) this.changeWritable(this.wantsWritable);
+  };
+
+  private readonly onSynced = (): void => {
+    if (this._phase !== RoomPhase.Connecting && this._phase !== RoomPhase.Reconnecting) return;
+    this.setPhase(RoomPhase.Connected);
+    this.settleJoin?.resolve(this);
+    this.settleJoin = undefined;
+  };
+
+  private readonly onRefused = (reason: string): void => {
+    const error = new Error(`[Room]: the room refused the connection: ${reason}`);
+    this.settleJoin?.reject(error);
+    this.settleJoin = undefined;
+    this.callbacks.emit(DisplayerCallbackName.Disconnect, error);
+    if (!this.isGone()) this.teardown();
+  };
+
+  private readonly onAwarenessChange = (change: {
+    added: number[];
+    updated: number[];
+    removed: number[];
+  }): void => {
+    this.members = this.readMembers();
+    const ownChanged = [...change.added, ...change.updated].includes(this.observerId);
+    if (ownChanged) this.internal.emit(DisplayerInternalEvent.MemberStateChanged, this.memberState);
+    this.emitStateChanged(
+      ownChanged
+        ? { roomMembers: this.roomMembers, memberState: this.memberState }
+        : { roomMembers: this.roomMembers },
+    );
+  };
+
+  private readMembers(): RoomMember[] {
+    const members: RoomMember[] = [];
+    for (const [memberId, state] of this.roomAwareness.getStates()) {
+      const member = state.member as MemberRecord | undefined;
+      if (member) members.push({ memberId, payload: member.payload, memberState: member.memberState });
+    }
+    return members.sort((a, b) => a.memberId - b.memberId);
+  }
+}
