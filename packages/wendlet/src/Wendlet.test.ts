@@ -15,7 +15,8 @@ function makeBox(config: WendletConfig = {}): Wendlet {
 /** Records every event of a box, in order, with its payload. */
 function recordEvents(box: Wendlet): [string, unknown][] {
   const seen: [string, unknown][] = [];
-  for (const name of Object.values(WENDLET_EVENT)) box.events.on(name, (payload) => seen.push([name, payload]));
+  for (const name of Object.values(WENDLET_EVENT))
+    box.events.on(name, (payload) => seen.push([name, payload]));
   return seen;
 }
 
@@ -41,7 +42,9 @@ describe("Wendlet geometry", () => {
 
   it("stores values of move, resize and setMinWidth unclamped", () => {
     const box = makeBox().move(-0.5, 1.2).resize(1.5, -0.1);
-    expect([box.intrinsicX, box.intrinsicY, box.intrinsicWidth, box.intrinsicHeight]).toEqual([-0.5, 1.2, 1.5, -0.1]);
+    expect([box.intrinsicX, box.intrinsicY, box.intrinsicWidth, box.intrinsicHeight]).toEqual([
+      -0.5, 1.2, 1.5, -0.1,
+    ]);
     expect(box.setMinWidth(1.4).minWidth).toBe(1.4);
   });
 
@@ -61,7 +64,11 @@ describe("Wendlet geometry", () => {
   });
 
   it("centres a maximised and minimised box on the collector and scales it onto it", () => {
-    const box = makeBox({ maximized: true, minimized: true, collectorRect: { x: 100, y: 500, width: 40, height: 40 } });
+    const box = makeBox({
+      maximized: true,
+      minimized: true,
+      collectorRect: { x: 100, y: 500, width: 40, height: 40 },
+    });
     expect(box.x).toBeCloseTo(-0.38);
     expect(box.y).toBeCloseTo(0.15);
     expect([box.width, box.height]).toEqual([1, 1]);
@@ -70,14 +77,21 @@ describe("Wendlet geometry", () => {
   });
 
   it("centres a normal minimised box by its own size", () => {
-    const box = makeBox({ width: 0.4, height: 0.5, minimized: true, collectorRect: { x: 100, y: 500, width: 40, height: 40 } });
+    const box = makeBox({
+      width: 0.4,
+      height: 0.5,
+      minimized: true,
+      collectorRect: { x: 100, y: 500, width: 40, height: 40 },
+    });
     expect(box.x).toBeCloseTo(0.12 - 0.2);
     expect(box.y).toBeCloseTo(0.65 - 0.25);
   });
 
   it("returns a maximised box to its own geometry when the maximised flag clears", () => {
     const box = makeBox({ x: 0.2, y: 0.3, width: 0.4, height: 0.5 }).setMaximized(true);
-    expect([box.x, box.y, box.width, box.height, box.absoluteWidth, box.absoluteHeight]).toEqual([0, 0, 1, 1, 1000, 800]);
+    expect([box.x, box.y, box.width, box.height, box.absoluteWidth, box.absoluteHeight]).toEqual([
+      0, 0, 1, 1, 1000, 800,
+    ]);
     box.setMaximized(false);
     expect([box.x, box.y, box.width, box.height]).toEqual([0.2, 0.3, 0.4, 0.5]);
   });
@@ -112,12 +126,24 @@ describe("Wendlet geometry", () => {
     ["a transform with a non-finite value", (box: Wendlet) => box.transform(Number.NaN, 0.1, 0.4, 0.3)],
     ["a move by an infinite amount", (box: Wendlet) => box.move(Number.POSITIVE_INFINITY, 0)],
     ["a pixel minimum width in an empty container", (box: Wendlet) => box.setMinWidth(200 / 0)],
-    ["a fixed ratio of a box without width", (box: Wendlet) => box.resize(0, 0.3).setFixRatio(true).transform(0.1, 0.1, 0.5, 0.3)],
+    [
+      "a fixed ratio of a box without width",
+      (box: Wendlet) => box.resize(0, 0.3).setFixRatio(true).transform(0.1, 0.1, 0.5, 0.3),
+    ],
   ])("leaves the geometry finite after %s", (_name, act) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const box = makeBox({ x: 0.1, y: 0.1, width: 0.4, height: 0.3 });
     act(box);
-    const values = [box.x, box.y, box.width, box.height, box.minWidth, box.minHeight, box.visualWidth, box.visualHeight];
+    const values = [
+      box.x,
+      box.y,
+      box.width,
+      box.height,
+      box.minWidth,
+      box.minHeight,
+      box.visualWidth,
+      box.visualHeight,
+    ];
     expect(values.every(Number.isFinite)).toBe(true);
   });
 
@@ -263,7 +289,16 @@ describe("Wendlet elements", () => {
     expect(box.$content.classList.contains("wendlet-fancy-scrollbar")).toBe(true);
     expect(box.$box.style.zIndex).toBe("120");
     const handles = [...box.$box.querySelectorAll<HTMLElement>(".wendlet-resize-handle")];
-    expect(handles.map((handle) => handle.dataset.wendletHandle)).toEqual(["n", "s", "w", "e", "nw", "ne", "se", "sw"]);
+    expect(handles.map((handle) => handle.dataset.wendletHandle)).toEqual([
+      "n",
+      "s",
+      "w",
+      "e",
+      "nw",
+      "ne",
+      "se",
+      "sw",
+    ]);
     expect(cls(box, "no-resize")).toBe(true);
     expect(cls(box, "blur")).toBe(true);
     expect(cls(box, "color-scheme-light")).toBe(true);
