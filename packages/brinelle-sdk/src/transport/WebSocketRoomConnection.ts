@@ -96,11 +96,14 @@ export class WebSocketRoomConnection implements RoomConnection {
     if (this.destroyed) return;
     this.destroyed = true;
     const { awareness, doc } = this.options;
-    // Tell the room this member left; the awareness itself belongs to the caller and stays usable.
+    // Tell the room this member left. The provider's own destroy() would also destroy the awareness,
+    // which belongs to the caller, so its other steps are taken here.
     removeAwarenessStates(awareness, [doc.clientID], "disconnect");
     awareness.off("update", this.provider.boundAwarenessUpdateHandler);
-    this.provider.configuration.awareness = null;
-    this.provider.destroy();
+    doc.off("update", this.provider.boundDocumentUpdateHandler);
+    if (typeof window !== "undefined") window.removeEventListener("pagehide", this.provider.boundPageHide);
+    this.provider.removeAllListeners();
+    this.provider.detach();
     this.socket.destroy();
     this.setStatus("disconnected");
     this.emitter.removeAllListeners();
