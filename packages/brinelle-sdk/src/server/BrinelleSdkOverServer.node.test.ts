@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { BrinelleSdk, InvisiblePlugin, type Room, RoomPhase, toJS } from "../index";
+import { RoomServerFixture } from "./RoomServerFixture";
+
+class NotesPlugin extends InvisiblePlugin<Record<string, unknown>> {
+  static override kind = "Notes";
+}
+
+let fixture: RoomServerFixture;
+const rooms: Room[] = [];
+
+beforeEach(async () => {
+  fixture = await new RoomServerFixture().start();
+});
+
+afterEach(async () => {
+  for (const room of rooms.splice(0)) await room.disconnect();
+  await fixture.close();
+});
+
+async function join(uid: string, role: "writer" | "reader" = "writer"): Promise<Room> {
+  const room = await new BrinelleSdk({ serverUrl: fixture.server.url }).joinRoom({
+    uuid: "class-1",
+    uid,
+    roomToken: fixture.token("class-1", role, uid),
+    userPayload: { uid },
+    invisiblePlugins: [NotesPlugin],
+  });
+  rooms.push(room);
+  return room;
+}
+
+it("joins, shares attributes and events, refuses a reader's writes and replays the session", async () => {
+  const writer = await join("ada");
+  const notes = await writer.createInvisiblePlugin<NotesPlugin>(NotesPlugin, { page: 1 });
+  const reader = await join("alan", "reader");
+  expect(writer.phase).toBe(RoomPhase.Connected);
+  expect(Math.abs(writer.calibrationTimestamp - reader.calibrationTimestamp)).toBeLessThan(1000);
+
+  await vi.waitFor(() => expect(reader.getInvisiblePlugin("Notes")).toBeDefined());
+  const readerNotes = reader.getInvisiblePlugin("Notes") as NotesPlugin;
+  const echoes: unknown[] = [];
+  writer.addTessikEventListener("Turn", ({ payload }) => echoes.push(payload), {
+    fireSelfEventAfterCommit: true,
+  });
+  const heard: unknown[] = [];
+  reader.addTessikEventListener("Turn", ({ authorId, payload }) => heard.push({ authorId, payload }));
+
+  notes.setAttributes({ page: 2 });
+  writer.dispatchTessikEvent("Turn", { to: 2 });
+  await vi.waitFor(() => expect(heard).toEqual([{ authorId: writer.observerId, payload: { to: 2 } }]));
+  expect(toJS(readerNotes.attributes)).toEqual({ page: 2 });
+  await vi.waitFor(() => expect(echoes).toEqual([{ to: 2 }]));
+
+  await expect(reader.setWritable(true)).rejects.toThrow();
+  expect(reader.state.roomMembers.map((member) => member.payload?.uid).sort()).toEqual(["ada", "alan"]);
+
+  const player = await new BrinelleSdk({ serverUrl: fixture.server.url }).replayRoom({
+    room: "class-1",
+    roomToken: fixture.token("class-1", "reader"),
+    invisiblePlugins: [NotesPlugin],
+  });
+  await player.seekToProgressTime(player.timeDuration);
+  expect(toJS(player.getInvisiblePlugin("Notes")?.attributes)).toEqual({ page: 2 });
+  await player.seekToProgressTime(0);
+  expect(toJS(player.getInvisiblePlugin("Notes")?.attributes)).toEqual({ page: 1 });
+});
