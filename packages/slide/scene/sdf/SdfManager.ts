@@ -42,6 +42,7 @@ export class SdfManager {
     try {
       this.worker = workerFactory();
       this.worker.addEventListener("message", this.onAnswer);
+      this.worker.addEventListener("error", this.onWorkerError);
     } catch {
       this.worker = null;
     }
@@ -111,6 +112,7 @@ export class SdfManager {
 
   destroy(): void {
     this.worker?.removeEventListener("message", this.onAnswer);
+    this.worker?.removeEventListener("error", this.onWorkerError);
     this.worker?.terminate();
     this.worker = null;
   }
@@ -118,6 +120,12 @@ export class SdfManager {
   private readonly onAnswer = (event: MessageEvent<SdfAnswer>): void => {
     const { key, data, maxDis } = event.data;
     this.outputData.set(key, { data, maxDis });
+  };
+
+  /** A failing computation leaves its wait to time out; the failure is reported here, not thrown. */
+  private readonly onWorkerError = (event: ErrorEvent): void => {
+    event.preventDefault();
+    console.warn(`[SdfManager]: distance-field worker failed: ${event.message}`);
   };
 
   private async postExtract(

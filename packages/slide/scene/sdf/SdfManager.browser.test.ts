@@ -1,0 +1,62 @@
+import { autoDetectRenderer, Graphics, type Renderer } from "pixi.js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ResourceCache } from "../resource/ResourceCache";
+import { SdfManager } from "./SdfManager";
+
+class MemoryCache implements ResourceCache {
+  readonly items = new Map<string, unknown>();
+  async getItem<T>(key: string): Promise<T | null> {
+    return (this.items.get(key) as T | undefined) ?? null;
+  }
+  async setItem(key: string, value: unknown): Promise<void> {
+    this.items.set(key, value);
+  }
+}
+
+function square(): Graphics {
+  return new Graphics().rect(0, 0, 10, 10).fill(0x000000);
+}
+
+function failingWorker(): Worker {
+  const script = new Blob(['self.onmessage = () => { throw new Error("broken field worker"); };'], {
+    type: "text/javascript",
+  });
+  return new Worker(URL.createObjectURL(script));
+}
+
+let renderer: Renderer;
+
+beforeAll(async () => {
+  renderer = await autoDetectRenderer({ preference: "webgl", width: 64, height: 64, backgroundAlpha: 0 });
+});
+
+afterAll(() => {
+  renderer.destroy();
+});
+
+describe("SdfManager", () => {
+  it("computes a field in its worker and then answers from the cache", async () => {
+    const cache = new MemoryCache();
+    const manager = new SdfManager(renderer, cache);
+    const field = await manager.getSdf(square(), { width: 30, height: 30 }, "square_0");
+    expect(field?.maxDis).toBeCloseTo(Math.sqrt(181), 5);
+    expect(field?.texture.width).toBe(30);
+    expect(cache.items.get("sdf-square_0-maxDis")).toBeCloseTo(Math.sqrt(181), 5);
+    manager.destroy();
+    const again = await new SdfManager(renderer, cache).getSdf(
+      square(),
+      { width: 30, height: 30 },
+      "square_0",
+    );
+    expect(again?.maxDis).toBeCloseTo(Math.sqrt(181), 5);
+  });
+
+  it("gives no field and no error when its worker fails", async () => {
+    const cache = new MemoryCache();
+    const manager = new SdfManager(renderer, cache, failingWorker);
+    await expect(manager.getSdf(square(), { width: 30, height: 30 }, "broken")).resolves.toBeNull();
+    expect(manager.loadingSdfKeys.size).toBe(0);
+    expect(cache.items.size).toBe(0);
+    manager.destroy();
+  });
+});
