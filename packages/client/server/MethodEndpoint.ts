@@ -1,42 +1,30 @@
 import { randomUUID } from "node:crypto";
-import type { IncomingMessage, Server } from "node:http";
-import type { Duplex } from "node:stream";
-import { type WebSocket, WebSocketServer } from "ws";
+import type { WebSocket } from "ws";
 import { METHOD_ERRORS, type MethodError, type MethodResultMessage } from "../src/framework/methodProtocol";
 import type { ServerMethod } from "./clientMethods";
 import { MethodFailure } from "./MethodFailure";
 
-const MAX_MESSAGE_BYTES = 64 * 1024;
-
 /**
- * Server methods over WebSocket. Each connection gets a token from the server when it opens; that token
- * names the caller of every method it calls.
+ * Server methods over WebSocket connections. Each connection gets a token from the server when it opens;
+ * that token names the caller of every method it calls.
  */
 export class MethodEndpoint {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
-  private readonly onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (this.pathOf(request) !== this.path) return;
-    this.wss.handleUpgrade(request, socket, head, (ws) => this.connected(ws));
-  };
+  private readonly connections = new Set<WebSocket>();
 
-  constructor(
-    private readonly server: Server,
-    readonly path: string,
-    private readonly methods: ReadonlyMap<string, ServerMethod>,
-  ) {
-    server.on("upgrade", this.onUpgrade);
-  }
+  constructor(private readonly methods: ReadonlyMap<string, ServerMethod>) {}
 
-  close(): Promise<void> {
-    this.server.off("upgrade", this.onUpgrade);
-    for (const client of this.wss.clients) client.terminate();
-    return new Promise((resolve) => this.wss.close(() => resolve()));
-  }
-
-  private connected(ws: WebSocket): void {
+  /** Takes an open WebSocket connection and answers its method calls until it closes. */
+  handleConnection(ws: WebSocket): void {
     const token = randomUUID();
-    ws.send(JSON.stringify({ msg: "connected", token }));
+    this.connections.add(ws);
+    ws.on("close", () => this.connections.delete(ws));
     ws.on("message", (data) => this.received(ws, token, data.toString()));
+    ws.send(JSON.stringify({ msg: "connected", token }));
+  }
+
+  close(): void {
+    for (const ws of this.connections) ws.terminate();
+    this.connections.clear();
   }
 
   private received(ws: WebSocket, caller: string, text: string): void {
@@ -69,10 +57,6 @@ export class MethodEndpoint {
     } catch (error) {
       answer({ error: toMethodError(error) });
     }
-  }
-
-  private pathOf(request: IncomingMessage): string {
-    return new URL(request.url ?? "/", "http://localhost").pathname;
   }
 }
 

@@ -1,16 +1,42 @@
-import { createServer, type Server } from "node:http";
+import type { IncomingMessage, Server } from "node:http";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+import { type WebSocket, WebSocketServer } from "ws";
 import { createClientMethods } from "./clientMethods";
 import { MethodEndpoint } from "./MethodEndpoint";
 import { TutorAvailabilityStore } from "./TutorAvailabilityStore";
 
 export const DEFAULT_METHOD_PATH = "/methods";
+const MAX_MESSAGE_BYTES = 64 * 1024;
 
-export interface AttachMethodServerOptions {
-  /** The HTTP server whose WebSocket upgrades on `path` the endpoint takes; other upgrades are left alone. */
-  server: Server;
+export interface MethodEndpointOptions {
   /** Folder of the SQLite file "client-methods.sqlite"; made when missing. */
   dataDir: string;
+}
+
+export interface ClientMethodEndpoint {
+  /** Give it each WebSocket connection upgraded on the endpoint's path. */
+  handleConnection(ws: WebSocket): void;
+  close(): Promise<void>;
+}
+
+/** The client's server methods with their SQLite store, for a server that upgrades the connections itself. */
+export function createMethodEndpoint(options: MethodEndpointOptions): ClientMethodEndpoint {
+  const store = new TutorAvailabilityStore(options.dataDir);
+  const endpoint = new MethodEndpoint(createClientMethods(store));
+  return {
+    handleConnection: (ws) => endpoint.handleConnection(ws),
+    close: async () => {
+      endpoint.close();
+      store.close();
+    },
+  };
+}
+
+export interface AttachMethodServerOptions extends MethodEndpointOptions {
+  /** The HTTP server whose WebSocket upgrades on `path` the endpoint takes; other upgrades are left alone. */
+  server: Server;
   path?: string;
 }
 
@@ -19,28 +45,30 @@ export interface AttachedMethodServer {
   close(): Promise<void>;
 }
 
-/** Serves the client's server methods on an existing HTTP server (for example the demo's or Vite's). */
+/** Serves the client's server methods on an existing HTTP server. */
 export function attachMethodServer(options: AttachMethodServerOptions): AttachedMethodServer {
-  const store = new TutorAvailabilityStore(options.dataDir);
-  const endpoint = new MethodEndpoint(
-    options.server,
-    options.path ?? DEFAULT_METHOD_PATH,
-    createClientMethods(store),
-  );
+  const path = options.path ?? DEFAULT_METHOD_PATH;
+  const endpoint = createMethodEndpoint(options);
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (new URL(request.url ?? "/", "http://localhost").pathname !== path) return;
+    wss.handleUpgrade(request, socket, head, (ws) => endpoint.handleConnection(ws));
+  };
+  options.server.on("upgrade", onUpgrade);
   return {
-    path: endpoint.path,
+    path,
     close: async () => {
+      options.server.off("upgrade", onUpgrade);
       await endpoint.close();
-      store.close();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
     },
   };
 }
 
-export interface StartMethodServerOptions {
+export interface StartMethodServerOptions extends MethodEndpointOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
-  dataDir: string;
   path?: string;
 }
 

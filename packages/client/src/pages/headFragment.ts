@@ -121,7 +121,8 @@ function noScriptFallbacks(settings: HeadSettings): string[] {
 /** An http(s) address without a trailing slash, or undefined (with a warning) when the setting is not one. */
 function validPublicUrl(value: string | undefined): string | undefined {
   if (!value) return undefined;
-  if (URL.canParse(value) && /^https?:$/.test(new URL(value).protocol)) return value.replace(/\/+$/, "");
+  if (URL.canParse(value) && /^https?:$/.test(new URL(value).protocol))
+    return new URL(value).href.replace(/\/+$/, "");
   console.warn("[Page]: the public address is not an http address; its metas are left out");
   return undefined;
 }

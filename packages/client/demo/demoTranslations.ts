@@ -1,0 +1,36 @@
+import type { TranslationTable } from "../src/framework/Translator";
+
+export const DEMO_TRANSLATIONS: TranslationTable = {
+  en: {
+    rating_plural: "Rating",
+    class_attendance: "Classes given",
+    favorites_plural: "Favourites",
+    favorites_singular: "Favourite",
+    question: "Question",
+    preferred_teaching_method: "Preferred teaching method",
+    observations: "Observations",
+    learning_style: "Learning style",
+    class_pace: "Pace",
+    materials: "Materials",
+    all_tutors_busy: "All tutors of this subject are busy right now.",
+    notify_me: "Shall we tell you when one is free?",
+    yes: "Yes, tell me",
+    no: "No, thanks",
+  },
+  "pt-BR": {
+    rating_plural: "Avaliação",
+    class_attendance: "Aulas dadas",
+    favorites_plural: "Favoritos",
+    favorites_singular: "Favorito",
+    question: "Pergunta",
+    preferred_teaching_method: "Método de ensino preferido",
+    observations: "Observações",
+    learning_style: "Estilo de aprendizado",
+    class_pace: "Ritmo",
+    materials: "Materiais",
+    all_tutors_busy: "Todos os tutores desta matéria estão ocupados agora.",
+    notify_me: "Quer ser avisado quando um ficar livre?",
+    yes: "Sim, me avise",
+    no: "Não, obrigado",
+  },
+};
