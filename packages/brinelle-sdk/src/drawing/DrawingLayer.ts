@@ -8,6 +8,7 @@ import { LASER_FADE_MS, LaserTrails } from "./LaserTrails";
 import { PointerGestures } from "./PointerGestures";
 import { safeImageUrl } from "./parseRecord";
 import { boundsOf } from "./recordGeometry";
+import { SceneCache } from "./SceneCache";
 import { applyCamera, ScenePainter, type ViewBox } from "./ScenePainter";
 import { ToolBox } from "./ToolBox";
 import type { ToolContext } from "./tools/Tool";
@@ -40,6 +41,7 @@ export class DrawingLayer {
   private undoHistory: DrawingUndo;
   private readonly images: ImageCache;
   private readonly painter: ScenePainter;
+  readonly sceneCache: SceneCache;
   private readonly laser: LaserTrails;
   private readonly tools = new ToolBox();
   private readonly disposers = new Map<string, () => void>();
@@ -53,10 +55,14 @@ export class DrawingLayer {
     this.undoHistory = new DrawingUndo(this.document.array, this.origin, (counts) =>
       host.setUndoSteps(counts),
     );
-    this.images = new ImageCache(() => this.renderer.invalidate());
+    this.images = new ImageCache(() => {
+      this.sceneCache.imageVersion += 1;
+      this.renderer.invalidate();
+    });
     this.painter = new ScenePainter(this.images);
+    this.sceneCache = new SceneCache(this.painter, () => this.renderer.invalidate());
     this.laser = new LaserTrails(host.awareness, () => this.renderer.invalidate());
-    this.renderer = new DrawingRenderer((context, size) => this.paint(context, size));
+    this.renderer = new DrawingRenderer((context, size, ratio) => this.paint(context, size, ratio));
     this.shown = { appliance: undefined, scenePath: host.scenePath, writable: host.writable };
     this.addDisposer(
       "document",
@@ -246,6 +252,7 @@ export class DrawingLayer {
     for (const dispose of this.disposers.values()) dispose();
     this.disposers.clear();
     this.renderer.destroy();
+    this.sceneCache.destroy();
     this.laser.destroy();
     this.undoHistory.destroy();
     this.images.clear();
@@ -420,12 +427,12 @@ export class DrawingLayer {
     if (context && this.tools.selector.deleteSelection(context)) event.preventDefault();
   }
 
-  private paint(context: CanvasRenderingContext2D, size: Size): boolean {
+  private paint(context: CanvasRenderingContext2D, size: Size, ratio: number): boolean {
     const scenePath = this.host.scenePath;
     if (scenePath === undefined) return false;
     const view: ViewBox = { camera: this.host.camera, ...size };
     const records = this.document.records(scenePath);
-    this.painter.paint(context, records, view);
+    this.sceneCache.paint(context, scenePath, records, view, ratio);
     context.save();
     applyCamera(context, view);
     this.tools

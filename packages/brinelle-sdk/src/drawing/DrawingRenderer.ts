@@ -10,7 +10,9 @@ export class DrawingRenderer {
   frames = 0;
   private frame = 0;
 
-  constructor(private readonly paint: (context: CanvasRenderingContext2D, size: Size) => boolean) {
+  constructor(
+    private readonly paint: (context: CanvasRenderingContext2D, size: Size, ratio: number) => boolean,
+  ) {
     this.canvas = document.createElement("canvas");
     this.canvas.className = "brinelle-drawing-canvas";
     Object.assign(this.canvas.style, {
@@ -48,7 +50,7 @@ export class DrawingRenderer {
     context.clearRect(0, 0, width, height);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     this.frames += 1;
-    if (this.paint(context, size)) this.invalidate();
+    if (this.paint(context, size, ratio)) this.invalidate();
   }
 
   destroy(): void {

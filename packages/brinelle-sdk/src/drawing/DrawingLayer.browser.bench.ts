@@ -1,0 +1,117 @@
+import { bench, describe } from "vitest";
+import * as Y from "yjs";
+import { DrawingLayer } from "./DrawingLayer";
+import { TestViewHost } from "./testing/TestViewHost";
+
+const FRAME_BUDGET_MS = 1000 / 60;
+
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1664525 + 1013904223) % 4294967296;
+    return state / 4294967296;
+  };
+}
+
+function sceneOfStrokes(count: number) {
+  const host = new TestViewHost(new Y.Doc(), 1);
+  const element = document.createElement("div");
+  element.style.cssText = "width: 800px; height: 600px; position: relative;";
+  document.body.append(element);
+  const layer = new DrawingLayer(host);
+  layer.mount(element);
+  const random = seededRandom(count);
+  const origin = { bench: true };
+  for (let i = 0; i < count; i++) {
+    let x = (random() - 0.5) * 1600;
+    let y = (random() - 0.5) * 1200;
+    const points: number[] = [];
+    for (let p = 0; p < 30; p++) {
+      x += (random() - 0.5) * 24;
+      y += (random() - 0.5) * 24;
+      points.push(x, y, 0.5);
+    }
+    const fields = {
+      tool: "pencil",
+      color: [20, 20, 200] as [number, number, number],
+      width: 3,
+      dotted: false,
+    };
+    const map = layer.document.addStroke(
+      "/init",
+      { ...fields, pressure: false },
+      points.slice(0, 3),
+      1,
+      origin,
+    );
+    layer.document.appendPoints(map, points.slice(3), origin);
+  }
+  host.set({ camera: { centerX: 0, centerY: 0, scale: 0.5 } });
+  layer.renderer.renderNow();
+  return { host, layer, element };
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+type Step = (host: TestViewHost, layer: DrawingLayer, step: number) => void;
+
+const scenarios: [string, Step][] = [
+  [
+    "panning",
+    (host, _layer, step) => {
+      host.camera = { centerX: Math.sin(step / 20) * 200, centerY: Math.cos(step / 20) * 150, scale: 0.5 };
+    },
+  ],
+  // While the scale changes the cached picture is stretched; it is painted anew once zooming rests.
+  [
+    "zooming",
+    (host, _layer, step) => {
+      host.camera = { centerX: 0, centerY: 0, scale: 0.5 + (step % 10) * 0.01 };
+    },
+  ],
+  // What a rest after zooming or an edit deep in the scene costs: every stroke painted again.
+  ["repainting everything", (_host, layer) => layer.sceneCache.clear()],
+];
+
+for (const count of [1000, 2000]) {
+  for (const [name, change] of scenarios) {
+    describe(`redraw of ${count} pencil strokes while ${name}`, () => {
+      const { host, layer, element } = sceneOfStrokes(count);
+      const times: number[] = [];
+      let step = 0;
+      const context = layer.renderer.canvas.getContext("2d")!;
+
+      const report = (mode?: string) => {
+        if (mode !== "run") {
+          times.length = 0;
+          return;
+        }
+        const sorted = [...times].sort((a, b) => a - b);
+        const median = percentile(sorted, 0.5);
+        const p95 = percentile(sorted, 0.95);
+        console.log(
+          `${count} strokes while ${name}, ${sorted.length} frames: median ${median.toFixed(2)} ms, ` +
+            `p95 ${p95.toFixed(2)} ms, p95 / 16.7 ms frame budget ${(p95 / FRAME_BUDGET_MS).toFixed(2)}`,
+        );
+        layer.destroy();
+        element.remove();
+      };
+
+      bench(
+        `${name}, one step and redraw (${count} strokes)`,
+        () => {
+          step += 1;
+          change(host, layer, step);
+          const start = performance.now();
+          layer.renderer.renderNow();
+          // Reading one pixel waits until the canvas has really drawn the frame.
+          context.getImageData(0, 0, 1, 1);
+          times.push(performance.now() - start);
+        },
+        { teardown: (_task, mode) => report(mode) },
+      );
+    });
+  }
+}
