@@ -46,6 +46,8 @@ export class MemoryConnection implements RoomConnection {
   private readonly token: string;
   private readonly up: UpMessage[] = [];
   private readonly down: DownMessage[] = [];
+  /** Events sent while out of step; they follow the resync, so they stay behind the writes made before them. */
+  private waitingEvents: UpMessage[] = [];
   private _status: ConnectionStatus = "connecting";
   private _readOnly = false;
   private online = false;
@@ -95,11 +97,10 @@ export class MemoryConnection implements RoomConnection {
   }
 
   sendEvent(event: { name: string; payload: unknown; authorId: number }): void {
-    if (!this.inStep) {
-      console.warn(`[MemoryHub]: the room event "${event.name}" was dropped: the connection is offline`);
-      return;
-    }
-    this.sendUp({ type: "event", event: structuredClone(event) });
+    if (this.destroyed) throw new Error("[MemoryHub]: the room connection is closed");
+    const message: UpMessage = { type: "event", event: structuredClone(event) };
+    if (this.inStep) this.sendUp(message);
+    else this.waitingEvents.push(message);
   }
 
   serverNow(): number {
@@ -110,6 +111,7 @@ export class MemoryConnection implements RoomConnection {
     if (this.destroyed) return;
     this.goOffline("disconnected");
     this.destroyed = true;
+    this.waitingEvents = [];
     this.doc.off("update", this.onLocalUpdate);
     this.awareness.off("update", this.onLocalAwareness);
     this.hub.forget(this);
@@ -229,6 +231,7 @@ export class MemoryConnection implements RoomConnection {
       const missing = Y.encodeStateAsUpdate(this.doc, message.stateVector);
       if (missing.length > 2) this.sendUp({ type: "update", update: missing });
     }
+    for (const event of this.waitingEvents.splice(0)) this.sendUp(event);
     // A new clock makes the room take this member's state again.
     if (this.awareness.getLocalState() !== null) this.awareness.setLocalState(this.awareness.getLocalState());
     this.setStatus("connected");

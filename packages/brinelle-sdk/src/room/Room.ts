@@ -1,6 +1,7 @@
 import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
 import { DEFAULT_FLOAT_BAR_COLORS, RoomPhase } from "../constants";
+import { DisposerRegistry } from "../DisposerRegistry";
 import { type CallbackListener, DisplayerCallbackName } from "../events/DisplayerCallbacks";
 import { DEFAULT_MEMBER_STATE, mergeMemberState } from "../members/memberState";
 import type { InvisiblePlugin, InvisiblePluginClass } from "../plugins/InvisiblePlugin";
@@ -54,7 +55,7 @@ export class Room extends Displayer {
   private tokenReadOnly = false;
   private readonly roomAwareness: Awareness;
   private readonly connection: RoomConnection;
-  private readonly unsubscribers: Array<() => void> = [];
+  private readonly disposers = new DisposerRegistry();
   private members: RoomMember[] = [];
   private settleJoin?: { resolve: (room: Room) => void; reject: (error: Error) => void };
   private readonly joined: Promise<Room>;
@@ -86,13 +87,15 @@ export class Room extends Displayer {
     this.members = this.readMembers();
 
     this.connection = transport.connect({ room: this.uuid, token, doc, awareness: this.roomAwareness });
-    this.unsubscribers.push(
-      this.connection.on("status", this.onStatus),
-      this.connection.on("authenticated", this.onAuthenticated),
-      this.connection.on("synced", this.onSynced),
-      this.connection.on("refused", this.onRefused),
+    this.disposers.add(this.connection.on("status", this.onStatus), "status");
+    this.disposers.add(this.connection.on("authenticated", this.onAuthenticated), "authenticated");
+    this.disposers.add(this.connection.on("synced", this.onSynced), "synced");
+    this.disposers.add(this.connection.on("refused", this.onRefused), "refused");
+    this.disposers.add(
       this.connection.on("event", (message) => this.deliverEvent(message)),
+      "event",
     );
+    this.disposers.add(() => this.roomAwareness.off("change", this.onAwarenessChange), "awareness");
   }
 
   /** Completes once the room is connected and in step, or fails when the room refuses. */
@@ -235,8 +238,7 @@ export class Room extends Displayer {
   }
 
   private teardown(): void {
-    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
-    this.roomAwareness.off("change", this.onAwarenessChange);
+    this.disposers.flushAll();
     this.roomAwareness.setLocalState(null);
     this.connection.destroy();
     this.roomAwareness.destroy();
