@@ -1,16 +1,8 @@
 import { ShaderFilter } from "../render/filters";
+import { colorFragment } from "./colorFragment";
 import { parseHexColor } from "./hexColor";
 
-const fragment = `in vec2 vTextureCoord;
-out vec4 finalColor;
-uniform sampler2D uTexture;
-uniform vec4 color;
-
-void main(void) {
-  vec4 pixel = texture(uTexture, vTextureCoord);
-  finalColor = pixel.a > 0.0 ? color * pixel.a : pixel;
-}
-`;
+const fragment = colorFragment("color * pixel.a");
 
 /** Recolours every drawn pixel with one colour, keeping the pixel's coverage. */
 export class ColorTintFilter extends ShaderFilter {

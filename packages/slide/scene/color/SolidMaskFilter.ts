@@ -1,16 +1,8 @@
 import { ShaderFilter } from "../render/filters";
+import { colorFragment } from "./colorFragment";
 import { parseHexColor } from "./hexColor";
 
-const fragment = `in vec2 vTextureCoord;
-out vec4 finalColor;
-uniform sampler2D uTexture;
-uniform vec4 color;
-
-void main(void) {
-  vec4 pixel = texture(uTexture, vTextureCoord);
-  finalColor = pixel.a > 0.0 ? color : pixel;
-}
-`;
+const fragment = colorFragment("color");
 
 /** Paints every drawn pixel exactly in one colour, whatever its coverage (picture masks). */
 export class SolidMaskFilter extends ShaderFilter {

@@ -32,10 +32,11 @@ export function messageOf(error: unknown): string {
 
 /**
  * Wraps a method so that whatever it throws becomes a RUNTIME_WARN: the slide survives a failing
- * animation value and the facade reports it as a warning.
+ * animation value and the facade reports it as a warning. Usable as a method decorator.
  */
 export function warnOnThrow<This, Args extends unknown[], Result>(
   method: (this: This, ...args: Args) => Result,
+  _context?: ClassMethodDecoratorContext,
 ): (this: This, ...args: Args) => Result {
   return function (this: This, ...args: Args): Result {
     try {

@@ -8,19 +8,9 @@ export interface SdfField {
 const INSIDE_ALPHA = 10;
 const FAR = Number.MAX_SAFE_INTEGER;
 const SQRT2 = Math.SQRT2;
-/** dx, dy, cost of the first pass (TL, T, TR, L) and of the second (R, BL, B, BR). */
-const FIRST_PASS = [
-  [-1, -1, SQRT2],
-  [0, -1, 1],
-  [1, -1, SQRT2],
-  [-1, 0, 1],
-] as const;
-const SECOND_PASS = [
-  [1, 0, 1],
-  [-1, 1, SQRT2],
-  [0, 1, 1],
-  [1, 1, SQRT2],
-] as const;
+/** dx, dy and step cost of each relaxation: first pass TL, T, TR, L; second pass R, BL, B, BR. */
+const FIRST_PASS = [-1, -1, SQRT2, 0, -1, 1, 1, -1, SQRT2, -1, 0, 1];
+const SECOND_PASS = [1, 0, 1, -1, 1, SQRT2, 0, 1, 1, 1, 1, SQRT2];
 
 /**
  * The distance of every pixel to the nearest edge pixel of the shape (alpha above 10), by two-pass
@@ -33,27 +23,41 @@ export function computeSdf(pixels: ArrayLike<number>, width: number, height: num
   const distance = new Float64Array(count);
   const nearest = new Int32Array(count);
   seedEdges(inside, width, height, distance, nearest);
-
-  let maxDis = 0;
-  const relax = (x: number, y: number, dx: number, dy: number, cost: number): void => {
-    const nx = x + dx;
-    const ny = y + dy;
-    if (nx < 0 || ny < 0 || nx >= width || ny >= height) return;
-    const p = y * width + x;
-    const q = ny * width + nx;
-    if (distance[q] + cost >= distance[p]) return;
-    const edge = nearest[q];
-    nearest[p] = edge;
-    distance[p] = Math.hypot(x - (edge % width), y - Math.floor(edge / width));
-    if (distance[p] > maxDis) maxDis = distance[p];
-  };
+  const field = { width, height, distance, nearest, maxDis: 0 };
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) for (const [dx, dy, cost] of FIRST_PASS) relax(x, y, dx, dy, cost);
+    for (let x = 0; x < width; x++) relaxPixel(field, x, y, FIRST_PASS);
   }
   for (let y = height - 1; y >= 0; y--) {
-    for (let x = width - 1; x >= 0; x--) for (const [dx, dy, cost] of SECOND_PASS) relax(x, y, dx, dy, cost);
+    for (let x = width - 1; x >= 0; x--) relaxPixel(field, x, y, SECOND_PASS);
   }
-  return { data: encodeField(distance, maxDis), maxDis };
+  return { data: encodeField(distance, field.maxDis), maxDis: field.maxDis };
+}
+
+interface Propagation {
+  width: number;
+  height: number;
+  distance: Float64Array;
+  nearest: Int32Array;
+  maxDis: number;
+}
+
+/** Takes, in order, each neighbour's nearest edge pixel when it brings the pixel closer. */
+function relaxPixel(field: Propagation, x: number, y: number, steps: number[]): void {
+  const { width, height, distance, nearest } = field;
+  const p = y * width + x;
+  for (let s = 0; s < steps.length; s += 3) {
+    const nx = x + steps[s];
+    const ny = y + steps[s + 1];
+    if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
+    const q = ny * width + nx;
+    if (distance[q] + steps[s + 2] >= distance[p]) continue;
+    const edge = nearest[q];
+    const ex = edge % width;
+    const ey = (edge - ex) / width;
+    nearest[p] = edge;
+    distance[p] = Math.sqrt((x - ex) * (x - ex) + (y - ey) * (y - ey));
+    if (distance[p] > field.maxDis) field.maxDis = distance[p];
+  }
 }
 
 function seedEdges(
