@@ -14,12 +14,10 @@ export const adminEbanxTemplate = defineTemplate<object, { payments: readonly Pr
     view: (t) => html`<table class="qw-admin-ebanx">
     <thead><tr><th>${t.helper("_", "customer")}</th><th>${t.helper("_", "status")}</th><th>${t.helper("_", "amount")}</th></tr></thead>
     <tbody>
-      ${t
-        .helper<readonly ProcessorPayment[]>("payments")
-        .map(
-          (payment) =>
-            html`<tr data-payment=${payment.id}><td>${payment.customer}</td><td>${payment.status}</td><td>${payment.amount}</td></tr>`,
-        )}
+      ${(t.helper<readonly ProcessorPayment[]>("payments") ?? []).map(
+        (payment) =>
+          html`<tr data-payment=${payment.id}><td>${payment.customer}</td><td>${payment.status}</td><td>${payment.amount}</td></tr>`,
+      )}
     </tbody>
   </table>`,
   },

@@ -9,7 +9,7 @@ export interface TutorGoal {
 
 export const tutorGoalsTemplate = defineTemplate<object, { goals: readonly TutorGoal[] }>("_tutor-goals", {
   view: (t) => html`<ul class="qw-tutor-goals">
-    ${t.helper<readonly TutorGoal[]>("goals").map(
+    ${(t.helper<readonly TutorGoal[]>("goals") ?? []).map(
       (goal) => html`<li class="qw-tutor-goal">
         <span class="qw-label">${t.helper("_", goal.label)}</span>
         <progress max=${goal.target} value=${Math.min(goal.current, goal.target)}></progress>

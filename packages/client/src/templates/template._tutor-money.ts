@@ -10,12 +10,10 @@ export const tutorMoneyTemplate = defineTemplate<object, { earnings: readonly Tu
   "_tutor-money",
   {
     view: (t) => html`<dl class="qw-tutor-money">
-    ${t
-      .helper<readonly TutorEarning[]>("earnings")
-      .map(
-        (earning) =>
-          html`<dt class="qw-label">${earning.period}</dt><dd class="qw-amount">${earning.amount}</dd>`,
-      )}
+    ${(t.helper<readonly TutorEarning[]>("earnings") ?? []).map(
+      (earning) =>
+        html`<dt class="qw-label">${earning.period}</dt><dd class="qw-amount">${earning.amount}</dd>`,
+    )}
   </dl>`,
   },
 );

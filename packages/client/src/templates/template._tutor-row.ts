@@ -6,7 +6,7 @@ export const tutorRowTemplate = defineTemplate<object, { name: string; subjects:
   {
     view: (t) => html`<tr class="qw-tutor-row">
     <td class="qw-tutor-name">${t.helper("name")}</td>
-    <td class="qw-tutor-subjects">${t.helper<readonly string[]>("subjects").join(", ")}</td>
+    <td class="qw-tutor-subjects">${(t.helper<readonly string[]>("subjects") ?? []).join(", ")}</td>
   </tr>`,
   },
 );

@@ -12,7 +12,7 @@ export const moveStudentTemplate = defineTemplate<MoveStudentState, MoveStudentD
     <h2 class="qw-title">${t.helper("_", "move_student")}</h2>
     <p class="qw-student-name">${t.helper("studentName")}</p>
     <select class="turmas qw-select">
-      ${t.helper<MoveStudentData["turmas"]>("turmas").map((turma) => html`<option value=${turma.id}>${turma.name}</option>`)}
+      ${(t.helper<MoveStudentData["turmas"]>("turmas") ?? []).map((turma) => html`<option value=${turma.id}>${turma.name}</option>`)}
     </select>
     <button class="qw-button js-save-button" ?disabled=${!t.instance.state.changed?.get()}>${t.helper("_", "save")}</button>
   </section>`,
