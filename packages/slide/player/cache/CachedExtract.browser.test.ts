@@ -1,0 +1,39 @@
+import { autoDetectRenderer, Sprite, Texture } from "pixi.js";
+import { expect, it } from "vitest";
+import type { PixelData } from "../../scene/render/extract";
+import { renderToTexture } from "../../scene/render/renderToTexture";
+import type { ResourceCache } from "../../scene/resource/ResourceCache";
+import { CachedExtract } from "./CachedExtract";
+
+it("reads a render texture with straight alpha, stores it and paints the stored copy later", async () => {
+  const renderer = await autoDetectRenderer({ preference: "webgl", width: 8, height: 8, backgroundAlpha: 0 });
+  const sprite = new Sprite(Texture.WHITE);
+  sprite.setSize(4, 4);
+  sprite.tint = 0x3366cc;
+  sprite.alpha = 0.5;
+  const target = renderToTexture(renderer, sprite, { width: 4, height: 4 });
+  const stored = new Map<string, unknown>();
+  const cache: ResourceCache = {
+    getItem: async <T>(key: string) => (stored.get(key) as T | undefined) ?? null,
+    setItem: async (key, value) => void stored.set(key, value),
+  };
+  const extract = new CachedExtract(cache);
+  const canvas = extract.canvas(target, renderer, null, "snapshot-1-start");
+  const pixel = (source: HTMLCanvasElement) =>
+    Array.from(source.getContext("2d")!.getImageData(1, 1, 1, 1).data);
+  expect([canvas.width, canvas.height]).toEqual([4, 4]);
+  const [r, g, b, a] = pixel(canvas);
+  for (const [got, want] of [
+    [a, 128],
+    [r, 0x33],
+    [g, 0x66],
+    [b, 0xcc],
+  ]) {
+    expect(Math.abs(got - want)).toBeLessThanOrEqual(2);
+  }
+  const copy = stored.get("snapshot-1-start") as PixelData;
+  expect([copy.width, copy.height]).toEqual([4, 4]);
+  const repainted = extract.canvas(target, renderer, copy);
+  expect(pixel(repainted)).toEqual(pixel(canvas));
+  renderer.destroy();
+});
