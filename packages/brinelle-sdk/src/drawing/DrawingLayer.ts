@@ -1,4 +1,5 @@
-import { DrawingDocument } from "./DrawingDocument";
+import { DisposerRegistry } from "../DisposerRegistry";
+import { type DrawingChange, DrawingDocument } from "./DrawingDocument";
 import type { DrawingHost } from "./DrawingHost";
 import type { Camera, DrawingMemberState, DrawingRecord, ImageInsertion, Point, Size } from "./DrawingRecord";
 import { DrawingRenderer } from "./DrawingRenderer";
@@ -44,7 +45,7 @@ export class DrawingLayer {
   readonly sceneCache: SceneCache;
   private readonly laser: LaserTrails;
   private readonly tools = new ToolBox();
-  private readonly disposers = new Map<string, () => void>();
+  private readonly disposers = new DisposerRegistry();
   private gestures: PointerGestures | undefined;
   private element: HTMLElement | undefined;
   private shown: { appliance: string | undefined; scenePath: string | undefined; writable: boolean };
@@ -64,17 +65,10 @@ export class DrawingLayer {
     this.laser = new LaserTrails(host.awareness, () => this.renderer.invalidate());
     this.renderer = new DrawingRenderer((context, size, ratio) => this.paint(context, size, ratio));
     this.shown = { appliance: undefined, scenePath: host.scenePath, writable: host.writable };
-    this.addDisposer(
-      "document",
-      this.document.onChange((change) => {
-        const scenePath = this.host.scenePath;
-        if (scenePath !== undefined && (change === "all" || change.has(scenePath)))
-          this.renderer.invalidate();
-      }),
-    );
-    this.addDisposer(
-      "host",
+    this.watchDocument();
+    this.disposers.add(
       host.onChange(() => this.sync()),
+      "host",
     );
     this.sync();
   }
@@ -112,7 +106,7 @@ export class DrawingLayer {
     });
     const onKey = (event: KeyboardEvent) => this.onKey(event);
     element.ownerDocument.addEventListener("keydown", onKey);
-    this.addDisposer("keys", () => element.ownerDocument.removeEventListener("keydown", onKey));
+    this.disposers.add(() => element.ownerDocument.removeEventListener("keydown", onKey), "keys");
     this.shown.appliance = undefined;
     this.sync();
   }
@@ -120,9 +114,9 @@ export class DrawingLayer {
   unmount(): void {
     this.gestures?.destroy();
     this.gestures = undefined;
-    this.removeDisposer("keys");
+    this.disposers.flush("keys");
     this.tools.resetAll();
-    this.renderer.canvas.remove();
+    if (this.element) this.renderer.canvas.remove();
     this.element = undefined;
   }
 
@@ -249,8 +243,7 @@ export class DrawingLayer {
 
   destroy(): void {
     this.unmount();
-    for (const dispose of this.disposers.values()) dispose();
-    this.disposers.clear();
+    this.disposers.flushAll();
     this.renderer.destroy();
     this.sceneCache.destroy();
     this.laser.destroy();
@@ -264,14 +257,11 @@ export class DrawingLayer {
   }
 
   private watchDocument(): void {
-    this.addDisposer(
-      "document",
-      this.document.onChange((change) => {
-        const scenePath = this.host.scenePath;
-        if (scenePath !== undefined && (change === "all" || change.has(scenePath)))
-          this.renderer.invalidate();
-      }),
-    );
+    const onChange = (change: DrawingChange) => {
+      const scenePath = this.host.scenePath;
+      if (scenePath !== undefined && (change === "all" || change.has(scenePath))) this.renderer.invalidate();
+    };
+    this.disposers.add(this.document.onChange(onChange), "document");
   }
 
   /** A replay that seeks backwards rebuilds its document: draw from the new one, with a fresh history. */
@@ -283,16 +273,6 @@ export class DrawingLayer {
     this.undoHistory = this.createUndo();
     this.watchDocument();
     this.host.setUndoSteps(this.undoHistory.counts);
-  }
-
-  private addDisposer(id: string, dispose: () => void): void {
-    this.removeDisposer(id);
-    this.disposers.set(id, dispose);
-  }
-
-  private removeDisposer(id: string): void {
-    this.disposers.get(id)?.();
-    this.disposers.delete(id);
   }
 
   private get memberState(): DrawingMemberState {
@@ -345,9 +325,11 @@ export class DrawingLayer {
       this.gestures?.cancel();
       this.tools.resetAll();
     }
-    const canvasStyle = this.renderer.canvas.style;
-    canvasStyle.pointerEvents = appliance === "clicker" || !this.tools.toolOf(appliance) ? "none" : "auto";
-    canvasStyle.cursor = CURSORS[appliance ?? ""] ?? "crosshair";
+    if (this.element) {
+      const canvasStyle = this.renderer.canvas.style;
+      canvasStyle.pointerEvents = appliance === "clicker" || !this.tools.toolOf(appliance) ? "none" : "auto";
+      canvasStyle.cursor = CURSORS[appliance ?? ""] ?? "crosshair";
+    }
     this.shown = { appliance, scenePath, writable };
     this.renderer.invalidate();
   }

@@ -1,33 +1,27 @@
 import type { Size } from "./DrawingRecord";
 
+type Paint = (context: CanvasRenderingContext2D, size: Size, ratio: number) => boolean;
+
 /**
  * One canvas over a view's element, its backing store sized to the element times the device pixel ratio.
  * `invalidate` asks for a frame; at most one paint runs per animation frame, and none while nothing changed.
  */
 export class DrawingRenderer {
-  readonly canvas: HTMLCanvasElement;
   /** Paints done so far. */
   frames = 0;
   private frame = 0;
+  private element: HTMLCanvasElement | undefined;
 
-  constructor(
-    private readonly paint: (context: CanvasRenderingContext2D, size: Size, ratio: number) => boolean,
-  ) {
-    this.canvas = document.createElement("canvas");
-    this.canvas.className = "brinelle-drawing-canvas";
-    Object.assign(this.canvas.style, {
-      position: "absolute",
-      left: "0",
-      top: "0",
-      width: "100%",
-      height: "100%",
-      touchAction: "none",
-      zIndex: "1",
-    });
+  constructor(private readonly paint: Paint) {}
+
+  /** The canvas, made on first use so that a view without an element needs no document. */
+  get canvas(): HTMLCanvasElement {
+    this.element ??= createCanvas();
+    return this.element;
   }
 
   invalidate(): void {
-    if (this.frame !== 0 || !this.canvas.isConnected) return;
+    if (this.frame !== 0 || !this.element?.isConnected) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       this.renderNow();
@@ -56,6 +50,21 @@ export class DrawingRenderer {
   destroy(): void {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.canvas.remove();
+    this.element?.remove();
   }
+}
+
+function createCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.className = "brinelle-drawing-canvas";
+  Object.assign(canvas.style, {
+    position: "absolute",
+    left: "0",
+    top: "0",
+    width: "100%",
+    height: "100%",
+    touchAction: "none",
+    zIndex: "1",
+  });
+  return canvas;
 }

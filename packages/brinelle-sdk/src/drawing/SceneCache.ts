@@ -22,7 +22,7 @@ interface CacheKey {
  * change, a new scale or a pan beyond the margin paints the picture again.
  */
 export class SceneCache {
-  private readonly canvas = document.createElement("canvas");
+  private picture: HTMLCanvasElement | undefined;
   private key: CacheKey | undefined;
   private world: Rect | undefined;
   private cachedArea: ViewBox | undefined;
@@ -80,6 +80,11 @@ export class SceneCache {
     this.schedule(SETTLE_MS);
   }
 
+  private get canvas(): HTMLCanvasElement {
+    this.picture ??= document.createElement("canvas");
+    return this.picture;
+  }
+
   /** Forgets the picture: the next paint paints every record again. */
   clear(): void {
     this.key = undefined;
@@ -89,7 +94,7 @@ export class SceneCache {
 
   destroy(): void {
     if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
-    this.canvas.width = this.canvas.height = 0;
+    if (this.picture) this.picture.width = this.picture.height = 0;
   }
 
   private cachedPrefix(records: readonly DrawingRecord[]): number {

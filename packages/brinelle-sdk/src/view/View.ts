@@ -14,6 +14,9 @@
 
 import EventEmitter from "eventemitter3";
 import { ViewMode } from "../constants";
+import { DrawingLayer } from "../drawing/DrawingLayer";
+import type { Camera as DrawingCamera, ImageInsertion } from "../drawing/DrawingRecord";
+import { ViewDrawingHost } from "../drawing/ViewDrawingHost";
 import { DisplayerCallbacks } from "../events/DisplayerCallbacks";
 import type { Displayer } from "../room/Displayer";
 import { DisplayerInternalEvent } from "../room/DisplayerInternalEvent";
@@ -58,6 +61,8 @@ export class View {
   private _canRedoSteps = 0;
   private _released = false;
   private resizeObserver: ResizeObserver | undefined;
+  /** Strokes, images, tools and the member's undo history of this view. */
+  private readonly drawing: DrawingLayer;
 
   constructor(
     readonly displayer: Displayer,
@@ -67,6 +72,9 @@ export class View {
     displayer.internal.on(DisplayerInternalEvent.ScenesChanged, this.checkShownScenePath);
     displayer.internal.on(DisplayerInternalEvent.DocumentReplaced, this.checkShownScenePath);
     displayer.internal.on(DisplayerInternalEvent.MemberStateChanged, this.applyCursorClass);
+    this.drawing = new DrawingLayer(
+      new ViewDrawingHost(this, (listener) => this.watchDrawingInputs(listener)),
+    );
   }
 
   get divElement(): HTMLElement | null {
@@ -83,6 +91,8 @@ export class View {
       this.resizeObserver.observe(element);
     }
     this.applyCursorClass();
+    if (element) this.drawing.mount(element);
+    else this.drawing.unmount();
     this.internal.emit(ViewInternalEvent.ElementChanged, element);
     this.refreshSize(true);
   }
@@ -190,6 +200,50 @@ export class View {
     }
   }
 
+  undo(): void {
+    this.drawing.undo();
+  }
+
+  redo(): void {
+    this.drawing.redo();
+  }
+
+  /** Removes everything on the shown page, as one undoable step. */
+  cleanCurrentScene(): void {
+    this.drawing.cleanCurrentScene();
+  }
+
+  /** Deletes what the selector has selected. */
+  delete(): void {
+    this.drawing.delete();
+  }
+
+  insertImage(image: ImageInsertion): void {
+    this.drawing.insertImage(image);
+  }
+
+  completeImageUpload(uuid: string, url: string): boolean {
+    return this.drawing.completeImageUpload(uuid, url);
+  }
+
+  screenshotToCanvas(
+    context: CanvasRenderingContext2D,
+    scenePath: string,
+    width: number,
+    height: number,
+    camera: DrawingCamera,
+  ): void {
+    this.drawing.screenshotToCanvas(context, scenePath, width, height, camera);
+  }
+
+  scenePreview(scenePath: string, element: HTMLElement, width?: number, height?: number): void {
+    this.drawing.scenePreview(scenePath, element, width, height);
+  }
+
+  generateScreenshot(scenePath?: string, width?: number, height?: number): Promise<string> {
+    return this.drawing.generateScreenshot(scenePath, width, height);
+  }
+
   /** Measures the element again; reports a new size, and the first one in any case. */
   refreshSize(force = false): void {
     const element = this._divElement;
@@ -202,6 +256,7 @@ export class View {
   release(): void {
     if (this._released) return;
     this._released = true;
+    this.drawing.destroy();
     this.resizeObserver?.disconnect();
     this.removeCursorClass();
     this.displayer.internal.off(DisplayerInternalEvent.ScenesChanged, this.checkShownScenePath);
@@ -221,6 +276,27 @@ export class View {
     this._camera = next;
     this.callbacks.emit(ViewCallbackName.CameraUpdated, this.camera);
     return true;
+  }
+
+  /** Calls `listener` after every change the drawing layer follows; gives its remover. */
+  private watchDrawingInputs(listener: () => void): () => void {
+    const internal = this.displayer.internal;
+    const displayerEvents = [
+      DisplayerInternalEvent.MemberStateChanged,
+      DisplayerInternalEvent.WritableChanged,
+      DisplayerInternalEvent.DocumentReplaced,
+    ];
+    for (const name of displayerEvents) internal.on(name, listener);
+    this.internal.on(ViewInternalEvent.ShownScenePathChanged, listener);
+    const removers = [
+      this.callbacks.on(ViewCallbackName.CameraUpdated, listener),
+      this.callbacks.on(ViewCallbackName.SizeUpdated, listener),
+    ];
+    return () => {
+      for (const name of displayerEvents) internal.off(name, listener);
+      this.internal.off(ViewInternalEvent.ShownScenePathChanged, listener);
+      for (const remove of removers) remove();
+    };
   }
 
   private readonly checkShownScenePath = (): void => {
