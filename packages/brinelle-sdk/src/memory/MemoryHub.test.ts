@@ -57,6 +57,19 @@ describe("memory hub: attributes", () => {
     expect(toJS(pluginB.attributes.box)).toEqual({ x: 1, y: 2 });
   });
 
+  it("keeps both clients' writes when they create the same plug-in at once", async () => {
+    hub = createMemoryHub({ manual: true });
+    const a = await joinManual(hub, "alice");
+    const b = await joinManual(hub, "bob");
+    rooms.push(a, b);
+    const [pluginA, pluginB] = await Promise.all([pluginOf(a), pluginOf(b)]);
+    pluginA.setAttributes({ fromA: 1 });
+    pluginB.setAttributes({ fromB: 2 });
+    hub.drain();
+    expect(toJS(pluginA.attributes)).toEqual({ fromA: 1, fromB: 2 });
+    expect(toJS(pluginB.attributes)).toEqual({ fromA: 1, fromB: 2 });
+  });
+
   it("reports inserts, updates and removals by kind, removal as kind 2 with no value", async () => {
     const [, , pluginA, pluginB] = await twoWriters();
     pluginA.setAttributes({ record: { keep: 1, gone: 2 } });
@@ -206,7 +219,11 @@ describe("memory hub: access and phases", () => {
     hub.drain();
     const plugin = reader.getInvisiblePlugin(TestPlugin.kind) as TestPlugin;
 
-    expect(reader.isWritable).toBe(false);
+    expect([reader.isWritable, reader.tokenPermitsWriting, writer.tokenPermitsWriting]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     await expect(reader.setWritable(true)).rejects.toThrow("[Room]: the room token is read-only");
     expect(() => plugin.setAttributes({ x: 1 })).toThrow("[InvisiblePlugin]: the room is not writable");
     expect(() => reader.dispatchTessikEvent("e")).toThrow("[Room]: the room is not writable");

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type * as Y from "yjs";
 import type { Room } from "../room/Room";
 import { toJS } from "../state/observation";
 import { joinManual, pluginOf, type TestPlugin } from "../testing/roomFixture";
@@ -143,9 +142,7 @@ async function runSeed(seed: number): Promise<void> {
     for (const client of clients) {
       expect(snapshot(client)).toEqual(first);
       const kind = client.plugin.kind;
-      expect(toJS(client.plugin.attributes)).toEqual(
-        (client.room.yDoc.getMap("plugins").get(kind) as Y.Map<unknown> | undefined)?.toJSON(),
-      );
+      expect(toJS(client.plugin.attributes)).toEqual(client.room.yDoc.getMap(`plugin/${kind}`).toJSON());
       expect([...client.toldScenes].sort()).toEqual(
         (client.room.entireScenes()["/d0"] ?? []).map((scene) => scene.name).sort(),
       );

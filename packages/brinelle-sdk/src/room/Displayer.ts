@@ -195,7 +195,7 @@ export abstract class Displayer {
     const previousScenes = this.sceneTable;
     this.detachDocument();
     this.document = new RoomDocument(doc);
-    this.mirror = new AttributeMirror(this.document.plugins);
+    this.mirror = new AttributeMirror(this.document);
     const mirrorRoot = this.mirror.root;
     runInAction(() => this.pluginsRoot.set(mirrorRoot));
     this.sceneTable = new SceneTable(this.document);
@@ -232,8 +232,7 @@ export abstract class Displayer {
   }
 
   private pluginMap(kind: string): Y.Map<unknown> | undefined {
-    const attributes = this.roomDocument.plugins.get(kind);
-    if (attributes instanceof Y.Map) return attributes;
+    if (this.roomDocument.plugins.has(kind)) return this.roomDocument.pluginAttributes(kind);
     console.warn(`[InvisiblePlugin]: the room holds no plug-in "${kind}", nothing written`);
     return undefined;
   }

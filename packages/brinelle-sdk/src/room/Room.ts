@@ -137,6 +137,11 @@ export class Room extends Displayer {
     return this.connection.serverNow();
   }
 
+  /** False for a reader's token, which never lets this member write. */
+  get tokenPermitsWriting(): boolean {
+    return !this.tokenReadOnly;
+  }
+
   /** Switches writing on or off; fails for a read-only token. The callback argument is the read-only flag. */
   async setWritable(writable: boolean): Promise<void> {
     if (typeof writable !== "boolean") throw new Error("[Room]: setWritable needs true or false");
@@ -155,9 +160,16 @@ export class Room extends Displayer {
     const kind = pluginClass.kind;
     if (!this.roomDocument.plugins.has(kind)) {
       this.assertWritable("Room");
-      const map = toYValue(attributes, [kind], "Room");
-      if (!(map instanceof Y.Map)) throw new Error("[Room]: the attributes of a plug-in must be a record");
-      this.roomDocument.transact(() => this.roomDocument.plugins.set(kind, map));
+      if (typeof attributes !== "object" || attributes === null || Array.isArray(attributes)) {
+        throw new Error("[Room]: the attributes of a plug-in must be a record");
+      }
+      const target = this.roomDocument.pluginAttributes(kind);
+      this.roomDocument.transact(() => {
+        for (const [key, value] of Object.entries(attributes)) {
+          if (value !== undefined && !target.has(key)) target.set(key, toYValue(value, [kind, key], "Room"));
+        }
+        this.roomDocument.plugins.set(kind, true);
+      });
     }
     this.plugins.sync([kind]);
     return this.plugins.get(kind) as P;

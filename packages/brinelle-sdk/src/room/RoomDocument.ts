@@ -2,7 +2,9 @@ import type * as Y from "yjs";
 
 /**
  * The layout of a room's shared document:
- * - "plugins": plug-in kind -> its attributes, nested maps
+ * - "plugins": the plug-in kinds the room holds (kind -> true)
+ * - "plugin/<kind>": each plug-in's attributes, nested maps; a top-level map per kind, so that two
+ *   clients creating the same plug-in at once merge their writes instead of one replacing the other
  * - "scenes": one list of scene entries {dir, scene}, in order
  * - "global": the room's global state, one key each
  * - "room": the room's own keys ("scenePath", "initRemoved")
@@ -16,6 +18,10 @@ export class RoomDocument {
 
   get plugins(): Y.Map<unknown> {
     return this.doc.getMap("plugins");
+  }
+
+  pluginAttributes(kind: string): Y.Map<unknown> {
+    return this.doc.getMap(`plugin/${kind}`);
   }
 
   get scenes(): Y.Array<SceneEntry> {

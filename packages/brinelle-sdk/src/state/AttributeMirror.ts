@@ -1,6 +1,7 @@
 import { isObservableObject, observable, remove, runInAction, set } from "mobx";
 import * as Y from "yjs";
 import { UpdateEventKind } from "../constants";
+import type { RoomDocument } from "../room/RoomDocument";
 import { deliverQueued, queueNotifications, type UpdateAction } from "./observation";
 import { fromYValue, isDetached } from "./yValues";
 
@@ -19,30 +20,39 @@ interface FlushContext {
 }
 
 /**
- * A MobX mirror of a tree of Yjs maps. All changes of one round of transactions are applied
- * in one action, after Yjs has finished it, so reactions never see half a transaction and a
- * write made from a reaction is mirrored before that write returns.
+ * A MobX mirror of the plug-ins' attribute maps: `root[kind]` is the observable attributes of a kind.
+ * All changes of one round of transactions are applied in one action, after Yjs has finished it, so
+ * reactions never see half a transaction and a write made from a reaction is mirrored before that
+ * write returns.
  */
 export class AttributeMirror {
-  readonly root: ObservableRecord;
+  readonly root: ObservableRecord = observable({}, undefined, { deep: false });
   private readonly mirrors = new WeakMap<Y.Map<unknown>, ObservableRecord>();
   private readonly records = new WeakSet<object>();
+  private readonly observed = new Map<string, Y.Map<unknown>>();
   private pending: PendingChange[] = [];
+  private kindsChanged = false;
 
-  constructor(private readonly source: Y.Map<unknown>) {
-    this.root = this.build(source, new Set());
-    source.observeDeep(this.collect);
-    source.doc?.on("afterAllTransactions", this.flush);
+  constructor(private readonly document: RoomDocument) {
+    runInAction(() => this.followKinds(new Set()));
+    document.plugins.observe(this.markKinds);
+    document.doc.on("afterAllTransactions", this.flush);
   }
 
   destroy(): void {
-    this.source.unobserveDeep(this.collect);
-    this.source.doc?.off("afterAllTransactions", this.flush);
+    this.document.plugins.unobserve(this.markKinds);
+    this.document.doc.off("afterAllTransactions", this.flush);
+    for (const map of this.observed.values()) map.unobserveDeep(this.collect);
+    this.observed.clear();
     const disposed: object[] = [];
-    this.collectDisposed(this.root, disposed);
+    for (const record of Object.values(this.root)) this.collectDisposed(record, disposed);
     queueNotifications(new Map(), disposed);
     deliverQueued();
   }
+
+  private readonly markKinds = (): void => {
+    this.kindsChanged = true;
+  };
 
   private readonly collect = (events: Array<Y.YEvent<Y.AbstractType<unknown>>>): void => {
     for (const event of events) {
@@ -53,16 +63,31 @@ export class AttributeMirror {
   };
 
   private readonly flush = (): void => {
-    if (this.pending.length === 0) return;
+    if (this.pending.length === 0 && !this.kindsChanged) return;
     const changes = this.pending.sort((a, b) => a.depth - b.depth);
     this.pending = [];
     const context: FlushContext = { updates: new Map(), disposed: [], built: new Set() };
     runInAction(() => {
+      if (this.kindsChanged) {
+        this.kindsChanged = false;
+        this.followKinds(context.built);
+      }
       for (const change of changes) this.apply(change, context);
       queueNotifications(context.updates, context.disposed);
     });
     deliverQueued();
   };
+
+  /** Mirrors the attributes of every kind the room now holds. */
+  private followKinds(built: Set<object>): void {
+    for (const kind of this.document.plugins.keys()) {
+      if (this.observed.has(kind)) continue;
+      const map = this.document.pluginAttributes(kind);
+      this.observed.set(kind, map);
+      map.observeDeep(this.collect);
+      set(this.root, kind, this.build(map, built));
+    }
+  }
 
   private apply({ target, keys }: PendingChange, context: FlushContext): void {
     const mirror = this.mirrors.get(target);
