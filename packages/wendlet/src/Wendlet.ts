@@ -27,11 +27,12 @@ import {
   visualSize,
 } from "./geometry";
 import type { GestureEvent } from "./pointer";
+import { applyState, stateOf } from "./state";
 import type { Coord, Rect, Size } from "./types";
-import { ChangeScope } from "./value/ChangeScope";
 import { Derived } from "./value/Derived";
 import type { ObservableBase } from "./value/ObservableBase";
-import { Value } from "./value/Value";
+import type { Value } from "./value/Value";
+import { ValueGroup } from "./value/ValueGroup";
 import { WendletTracker } from "./WendletTracker";
 
 export interface WendletConfig {
@@ -84,10 +85,9 @@ export class Wendlet {
   $footer!: HTMLElement;
   private $contentWrap!: HTMLElement;
 
-  private readonly scope = new ChangeScope();
+  private readonly group = new ValueGroup();
   private readonly disposers = new DisposerRegistry("Wendlet");
   private readonly renderDisposers = new DisposerRegistry("Wendlet");
-  private readonly values: ObservableBase<unknown>[] = [];
   private readonly constructionSize: Size;
   private readonly darkModeFromOutside: boolean;
   private readonly ownsTitleBar: boolean;
@@ -132,46 +132,41 @@ export class Wendlet {
     };
     this.constructionSize = { width: finiteOr(config.width, 0.5), height: finiteOr(config.height, 0.5) };
 
-    this._prefersColorScheme$ = this.value(config.prefersColorScheme ?? WENDLET_COLOR_SCHEME.Light);
-    this._darkMode$ = this.value(config.darkMode ?? false);
-    this._containerRect$ = this.record(config.containerRect ?? defaultContainerRect());
-    this._collectorRect$ = this.record<Rect | undefined>(config.collectorRect);
-    this._title$ = this.value(config.title ?? `Box ${boxCount}`);
-    this._visible$ = this.value(config.visible ?? true);
-    this._readonly$ = this.value(config.readonly ?? false);
-    this._resizable$ = this.value(config.resizable ?? true);
-    this._draggable$ = this.value(config.draggable ?? true);
-    this._fence$ = this.value(config.fence ?? true);
-    this._fixRatio$ = this.value(config.fixRatio ?? false);
-    this._focus$ = this.value(config.focus ?? false);
-    this._zIndex$ = this.value(finiteOr(config.zIndex, FIRST_Z_INDEX));
-    this._minimized$ = this.value(config.minimized ?? false);
-    this._maximized$ = this.value(config.maximized ?? false);
-    this._$userContent$ = this.value<HTMLElement | undefined>(undefined);
-    this._$userFooter$ = this.value<HTMLElement | undefined>(undefined);
-    this._$userStyles$ = this.value<HTMLStyleElement | undefined>(undefined);
-    this._minSize$ = this.record(minSize);
-    this._intrinsicSize$ = this.record(this.clampedConstructionSize(minSize));
-    this._intrinsicCoord$ = this.record({
+    this._prefersColorScheme$ = this.group.value(config.prefersColorScheme ?? WENDLET_COLOR_SCHEME.Light);
+    this._darkMode$ = this.group.value(config.darkMode ?? false);
+    this._containerRect$ = this.group.record(config.containerRect ?? defaultContainerRect());
+    this._collectorRect$ = this.group.record<Rect | undefined>(config.collectorRect);
+    this._title$ = this.group.value(config.title ?? `Box ${boxCount}`);
+    this._visible$ = this.group.value(config.visible ?? true);
+    this._readonly$ = this.group.value(config.readonly ?? false);
+    this._resizable$ = this.group.value(config.resizable ?? true);
+    this._draggable$ = this.group.value(config.draggable ?? true);
+    this._fence$ = this.group.value(config.fence ?? true);
+    this._fixRatio$ = this.group.value(config.fixRatio ?? false);
+    this._focus$ = this.group.value(config.focus ?? false);
+    this._zIndex$ = this.group.value(finiteOr(config.zIndex, FIRST_Z_INDEX));
+    this._minimized$ = this.group.value(config.minimized ?? false);
+    this._maximized$ = this.group.value(config.maximized ?? false);
+    this._$userContent$ = this.group.value<HTMLElement | undefined>(undefined);
+    this._$userFooter$ = this.group.value<HTMLElement | undefined>(undefined);
+    this._$userStyles$ = this.group.value<HTMLStyleElement | undefined>(undefined);
+    this._minSize$ = this.group.record(minSize);
+    this._intrinsicSize$ = this.group.record(this.clampedConstructionSize(minSize));
+    this._intrinsicCoord$ = this.group.record({
       x: clampUnit(finiteOr(config.x, 0.1)),
       y: clampUnit(finiteOr(config.y, 0.1)),
     });
 
     // Every derived value reads all of its sources on every run, so the order in which listeners of
     // derived values are told about a change stays the order in which they were made.
-    this._state$ = this.derived(() => {
-      const minimized = this._minimized$.value;
-      const maximized = this._maximized$.value;
-      if (minimized) return WENDLET_STATE.Minimized;
-      return maximized ? WENDLET_STATE.Maximized : WENDLET_STATE.Normal;
-    });
-    this._size$ = this.derived(() => {
+    this._state$ = this.group.derived(() => stateOf(this._minimized$.value, this._maximized$.value));
+    this._size$ = this.group.derivedRecord(() => {
       const maximized = this._maximized$.value;
       const intrinsic = this._intrinsicSize$.value;
       return maximized ? { width: 1, height: 1 } : intrinsic;
-    }, true);
-    this._visualSize$ = this.derived(() => visualSize(this.placement()), true);
-    this._coord$ = this.derived(() => displayedCoord(this.placement()), true);
+    });
+    this._visualSize$ = this.group.derivedRecord(() => visualSize(this.placement()));
+    this._coord$ = this.group.derivedRecord(() => displayedCoord(this.placement()));
 
     this.ownsTitleBar = config.titleBar === undefined;
     this.titleBar =
@@ -374,11 +369,7 @@ export class Wendlet {
   }
 
   setState(state: string, skipUpdate = false): this {
-    const maximized = state === WENDLET_STATE.Maximized;
-    const minimized = state === WENDLET_STATE.Minimized;
-    if (maximized) this.setMinimized(false, skipUpdate).setMaximized(true, skipUpdate);
-    else if (minimized) this.setMinimized(true, skipUpdate).setMaximized(false, skipUpdate);
-    else this.setMinimized(false, skipUpdate).setMaximized(false, skipUpdate);
+    applyState(this, state, skipUpdate);
     return this;
   }
 
@@ -490,32 +481,13 @@ export class Wendlet {
     this.events.emit(WENDLET_EVENT.Destroyed);
     this.disposers.flush();
     this.renderDisposers.flush();
-    for (const value of this.values) value.destroy();
+    this.group.destroy();
     if (this.ownsTitleBar) this.titleBar.destroy?.();
     this.events.removeAllListeners();
     this._delegateEvents.removeAllListeners();
   }
 
   // ---- internals ----
-
-  private value<T>(initial: T): Value<T> {
-    const value = new Value(initial, this.scope);
-    this.values.push(value as ObservableBase<unknown>);
-    return value;
-  }
-
-  /** Records are compared field by field, so an equal record is no change. */
-  private record<T>(initial: T): Value<T> {
-    const value = new Value(initial, this.scope, compareShallow);
-    this.values.push(value as ObservableBase<unknown>);
-    return value;
-  }
-
-  private derived<T>(derive: () => T, isRecord = false): Derived<T> {
-    const derived = new Derived(derive, this.scope, isRecord ? compareShallow : undefined);
-    this.values.push(derived as ObservableBase<unknown>);
-    return derived;
-  }
 
   private placement(): Placement {
     return {

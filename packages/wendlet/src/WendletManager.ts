@@ -1,5 +1,4 @@
 import EventEmitter from "eventemitter3";
-import { compareShallow } from "mobx";
 import { watchPrefersDark } from "./colorSchemeQuery";
 import {
   DEFAULT_NAMESPACE,
@@ -8,7 +7,6 @@ import {
   WENDLET_COLOR_SCHEME,
   WENDLET_DELEGATE_EVENT,
   WENDLET_MANAGER_EVENT,
-  WENDLET_STATE,
   type WendletColorScheme,
   type WendletState,
 } from "./constants";
@@ -17,11 +15,12 @@ import { DisposerRegistry } from "./DisposerRegistry";
 import { defaultContainerRect } from "./geometry";
 import { MaxTitleBar } from "./MaxTitleBar";
 import { type GestureEvent, listenPress } from "./pointer";
+import { applyState, stateOf } from "./state";
 import type { Rect } from "./types";
-import { ChangeScope } from "./value/ChangeScope";
-import { Derived } from "./value/Derived";
+import type { Derived } from "./value/Derived";
 import type { ObservableBase } from "./value/ObservableBase";
-import { Value } from "./value/Value";
+import type { Value } from "./value/Value";
+import { ValueGroup } from "./value/ValueGroup";
 import { Wendlet, type WendletConfig } from "./Wendlet";
 import { WendletCollector } from "./WendletCollector";
 
@@ -75,10 +74,9 @@ export class WendletManager {
   readonly namespace: string;
   readonly maxTitleBar: MaxTitleBar;
 
-  private readonly scope = new ChangeScope();
+  private readonly group = new ValueGroup();
   private readonly disposers = new DisposerRegistry("WendletManager");
   private readonly boxSubscriptions = new Map<Wendlet, DisposerRegistry>();
-  private readonly values: ObservableBase<unknown>[] = [];
   private lastState: WendletState;
   private lastDarkMode: boolean;
 
@@ -101,37 +99,27 @@ export class WendletManager {
     this.root = config.root ?? document.body;
     this.namespace = config.namespace ?? DEFAULT_NAMESPACE;
 
-    this.boxes$ = this.value<readonly Wendlet[]>([]);
-    this.topBox$ = this.derived(() => findTopBox(this.boxes$.value));
+    this.boxes$ = this.group.value<readonly Wendlet[]>([]);
+    this.topBox$ = this.group.derived(() => findTopBox(this.boxes$.value));
 
     const darkWatch = watchPrefersDark((dark) => this.setSystemDark(dark));
     if (darkWatch) this.disposers.add(darkWatch.dispose);
-    this.systemDark$ = this.value(darkWatch?.matches ?? false);
+    this.systemDark$ = this.group.value(darkWatch?.matches ?? false);
 
-    this._prefersColorScheme$ = this.value(config.prefersColorScheme ?? WENDLET_COLOR_SCHEME.Light);
-    this._darkMode$ = this.derived(() => {
+    this._prefersColorScheme$ = this.group.value(config.prefersColorScheme ?? WENDLET_COLOR_SCHEME.Light);
+    this._darkMode$ = this.group.derived(() => {
       const scheme = this._prefersColorScheme$.value;
       const systemDark = this.systemDark$.value;
       return scheme === WENDLET_COLOR_SCHEME.Auto ? systemDark : scheme === WENDLET_COLOR_SCHEME.Dark;
     });
-    this._readonly$ = this.value(config.readonly ?? false);
-    this._minimized$ = this.value(config.minimized ?? false);
-    this._maximized$ = this.value(config.maximized ?? false);
-    this._state$ = this.derived(() => {
-      const minimized = this._minimized$.value;
-      const maximized = this._maximized$.value;
-      if (minimized) return WENDLET_STATE.Minimized;
-      return maximized ? WENDLET_STATE.Maximized : WENDLET_STATE.Normal;
-    });
-    this._fence$ = this.value(config.fence ?? true);
-    this._containerRect$ = new Value(
-      { ...(config.containerRect ?? defaultContainerRect()) },
-      this.scope,
-      compareShallow,
-    );
-    this.values.push(this._containerRect$ as ObservableBase<unknown>);
-    this._collector$ = this.value<WendletCollector | undefined>(undefined);
-    this._collectorRect$ = this.value<Rect | undefined>(undefined);
+    this._readonly$ = this.group.value(config.readonly ?? false);
+    this._minimized$ = this.group.value(config.minimized ?? false);
+    this._maximized$ = this.group.value(config.maximized ?? false);
+    this._state$ = this.group.derived(() => stateOf(this._minimized$.value, this._maximized$.value));
+    this._fence$ = this.group.value(config.fence ?? true);
+    this._containerRect$ = this.group.record({ ...(config.containerRect ?? defaultContainerRect()) });
+    this._collector$ = this.group.value<WendletCollector | undefined>(undefined);
+    this._collectorRect$ = this.group.value<Rect | undefined>(undefined);
     this.lastState = this.state;
     this.lastDarkMode = this.darkMode;
 
@@ -371,11 +359,7 @@ export class WendletManager {
   }
 
   setState(state: string, skipUpdate = false): this {
-    if (state === WENDLET_STATE.Maximized)
-      this.setMinimized(false, skipUpdate).setMaximized(true, skipUpdate);
-    else if (state === WENDLET_STATE.Minimized)
-      this.setMinimized(true, skipUpdate).setMaximized(false, skipUpdate);
-    else this.setMinimized(false, skipUpdate).setMaximized(false, skipUpdate);
+    applyState(this, state, skipUpdate);
     return this;
   }
 
@@ -460,22 +444,10 @@ export class WendletManager {
     this.disposers.flush();
     this.removeAll(skipUpdate);
     this.maxTitleBar.render().remove();
-    for (const value of this.values) value.destroy();
+    this.group.destroy();
   }
 
   // ---- internals ----
-
-  private value<T>(initial: T): Value<T> {
-    const value = new Value(initial, this.scope);
-    this.values.push(value as ObservableBase<unknown>);
-    return value;
-  }
-
-  private derived<T>(derive: () => T): Derived<T> {
-    const derived = new Derived(derive, this.scope);
-    this.values.push(derived as ObservableBase<unknown>);
-    return derived;
-  }
 
   private setBoxList(boxes: readonly Wendlet[]): void {
     this.boxes$.set(boxes);
