@@ -35,6 +35,7 @@ export {
   textureFromSource,
   textureFromUrl,
 } from "./render/textures";
+export type { Container, Filter, Renderer, Texture, TextureSource } from "./render/types";
 export { fetchResource, statusMessage, timeoutMessage } from "./resource/fetchResource";
 export type { LoaderDelegate, UrlInterrupter } from "./resource/LoaderDelegate";
 export type { ResourceCache } from "./resource/ResourceCache";
