@@ -134,7 +134,7 @@ export class Wendlet {
 
     this._prefersColorScheme$ = this.group.value(config.prefersColorScheme ?? WENDLET_COLOR_SCHEME.Light);
     this._darkMode$ = this.group.value(config.darkMode ?? false);
-    this._containerRect$ = this.group.record(config.containerRect ?? defaultContainerRect());
+    this._containerRect$ = this.group.record({ ...(config.containerRect ?? defaultContainerRect()) });
     this._collectorRect$ = this.group.record<Rect | undefined>(config.collectorRect);
     this._title$ = this.group.value(config.title ?? `Box ${boxCount}`);
     this._visible$ = this.group.value(config.visible ?? true);
