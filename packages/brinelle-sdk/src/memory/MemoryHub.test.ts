@@ -279,6 +279,21 @@ describe("memory hub: access and phases", () => {
     expect(b.roomMembers.map((member) => member.payload?.uid)).toEqual(["bob"]);
   });
 
+  it("fails a join that is disconnected before the room answered", async () => {
+    hub = createMemoryHub({ manual: true });
+    const { BrinelleSdk } = await import("../BrinelleSdk");
+    const { Room } = await import("../room/Room");
+    const room = new Room(hub, {
+      uuid: "room-1",
+      uid: "u",
+      roomToken: hub.createToken({ room: "room-1", uid: "u" }),
+    });
+    await room.disconnect();
+    await expect(room.whenJoined()).rejects.toThrow("disconnected before the room was joined");
+    expect(room.phase).toBe(RoomPhase.Disconnected);
+    expect(() => new BrinelleSdk({})).toThrow("needs a serverUrl or a hub");
+  });
+
   it("delivers on its own, in order, when not manual", async () => {
     hub = createMemoryHub();
     const a = await startJoin(hub, "alice");

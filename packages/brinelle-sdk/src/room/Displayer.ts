@@ -85,7 +85,7 @@ export abstract class Displayer {
   }
 
   get globalState(): GlobalState {
-    return this.roomDocument.global.toJSON();
+    return structuredClone(this.roomDocument.global.toJSON());
   }
 
   entireScenes(): Record<string, SceneDefinition[]> {

@@ -86,7 +86,12 @@ export class Room extends Displayer {
     this.roomAwareness.on("change", this.onAwarenessChange);
     this.members = this.readMembers();
 
-    this.connection = transport.connect({ room: this.uuid, token, doc, awareness: this.roomAwareness });
+    try {
+      this.connection = transport.connect({ room: this.uuid, token, doc, awareness: this.roomAwareness });
+    } catch (error) {
+      this.roomAwareness.destroy();
+      throw error;
+    }
     this.disposers.add(this.connection.on("status", this.onStatus), "status");
     this.disposers.add(this.connection.on("authenticated", this.onAuthenticated), "authenticated");
     this.disposers.add(this.connection.on("synced", this.onSynced), "synced");
@@ -241,6 +246,8 @@ export class Room extends Displayer {
 
   async disconnect(): Promise<void> {
     if (this.isGone()) return;
+    this.settleJoin?.reject(new Error("[Room]: disconnected before the room was joined"));
+    this.settleJoin = undefined;
     this.setPhase(RoomPhase.Disconnecting);
     this.teardown();
   }
