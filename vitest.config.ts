@@ -39,6 +39,20 @@ function browserProject(): TestProjectInlineConfiguration[] {
   return [
     {
       resolve: { conditions: ["browser"] },
+      // Pre-bundled up front: optimising them mid-run reloads the page and fails the running test.
+      optimizeDeps: {
+        include: [
+          "pixi.js",
+          "idb-keyval",
+          "maxrects-packer/dist/maxrects-packer.mjs",
+          "mobx",
+          "yjs",
+          "y-protocols/awareness",
+          "lodash-es",
+          "eventemitter3",
+          "perfect-freehand",
+        ],
+      },
       test: {
         name: "browser",
         include: ["packages/**/*.browser.test.ts"],
