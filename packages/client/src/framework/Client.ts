@@ -36,7 +36,7 @@ export class Client {
     this.options.router.go("home");
   }
 
-  /** Shows a server-method error (or any error) in the notice at the bottom of the screen. */
+  /** Shows a server-method error (or any error) in the notice at the bottom of the screen; a tap dismisses it. */
   showError(error: ShownError): void {
     const host = this.options.errorHost;
     let notice = host.querySelector<HTMLElement>(":scope > .qw-error-notice");
@@ -44,6 +44,7 @@ export class Client {
       notice = host.ownerDocument.createElement("div");
       notice.className = "qw-error-notice";
       notice.setAttribute("role", "alert");
+      notice.addEventListener("click", () => notice?.remove());
       host.append(notice);
     }
     render(html`<p class="qw-error-text">${errorText(error)}</p>`, notice);
