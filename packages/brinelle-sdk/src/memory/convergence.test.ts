@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import * as Y from "yjs";
 import type { Room } from "../room/Room";
 import { toJS } from "../state/observation";
 import { joinManual, pluginOf, type TestPlugin } from "../testing/roomFixture";
@@ -42,7 +43,8 @@ class Scenario {
     const roll = this.random();
     if (roll < 0.3) this.write(client);
     else if (roll < 0.42) this.remove(client);
-    else if (roll < 0.5) client.room.dispatchTessikEvent(this.pick(["a", "b"]), { n: this.random() });
+    else if (roll < 0.5)
+      client.room.dispatchTessikEvent(this.pick(["a", "b"]), { sentAt: ownClock(client.room) });
     else if (roll < 0.6) this.changeScenes(client);
     else if (roll < 0.65) client.room.setGlobalState({ [this.pick(["g0", "g1"])]: this.value() });
     else if (roll < 0.75) this.toggleLink(client);
@@ -107,6 +109,15 @@ class Scenario {
   }
 }
 
+/** How many of its own changes the room's client has made; every peer holds them once an event comes after. */
+function ownClock(room: Room): number {
+  return Y.decodeStateVector(Y.encodeStateVector(room.yDoc)).get(room.observerId) ?? 0;
+}
+
+function clockOf(room: Room, client: number): number {
+  return Y.decodeStateVector(Y.encodeStateVector(room.yDoc)).get(client) ?? 0;
+}
+
 function snapshot(client: Client): unknown {
   const { room, plugin } = client;
   return {
@@ -121,6 +132,7 @@ async function runSeed(seed: number): Promise<void> {
   const random = seededRandom(seed);
   const hub = createMemoryHub({ manual: true });
   const clients: Client[] = [];
+  const overtaken: string[] = [];
   try {
     const count = 3 + Math.floor(random() * 3);
     for (let i = 0; i < count; i++) {
@@ -133,11 +145,18 @@ async function runSeed(seed: number): Promise<void> {
         onRemoveScene: (_, name) => toldScenes.delete(name),
       });
       clients.push({ room, plugin, toldScenes });
+      for (const name of ["a", "b"]) {
+        room.addTessikEventListener(name, ({ authorId, payload }) => {
+          const { sentAt } = payload as { sentAt: number };
+          if (clockOf(room, authorId) < sentAt) overtaken.push(`${name} from ${authorId} at ${room.uid}`);
+        });
+      }
     }
     const scenario = new Scenario(hub, clients, random);
     for (let i = 0; i < STEPS; i++) scenario.step();
     scenario.settle();
 
+    expect(overtaken, "events that arrived before the writes sent ahead of them").toEqual([]);
     const first = snapshot(clients[0]);
     for (const client of clients) {
       expect(snapshot(client)).toEqual(first);
@@ -156,7 +175,7 @@ async function runSeed(seed: number): Promise<void> {
   }
 }
 
-describe("memory hub: convergence under faults", () => {
+describe("memory hub: convergence and ordering under faults", () => {
   beforeEach(() => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
   });
