@@ -35,7 +35,7 @@ export function buildContentSecurityPolicy(hosts: PageHosts): string {
     ["img-src", ["'self'", "data:", "blob:", "android-webview-video-poster:", ...cdn, ...services]],
     ["media-src", ["'self'", "data:", "blob:", ...cdn]],
     ["manifest-src", ["'self'", ...cdn]],
-    ["connect-src", ["'self'", server, realtime, ...cdn, ...pageScripts, ...services]],
+    ["connect-src", ["'self'", server, realtime, ...cdn, ...services]],
     ["frame-src", ["'self'", "gap:", ...services]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
