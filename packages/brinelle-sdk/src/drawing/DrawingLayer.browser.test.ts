@@ -277,6 +277,63 @@ describe("tools, shapes and scene operations", () => {
   });
 });
 
+describe("rendering", () => {
+  it("paints at most once per animation frame, and not at all while nothing changes", async () => {
+    const { a, hostA } = twoClients();
+    await painted();
+    const idle = a.layer.renderer.frames;
+    await painted();
+    expect(a.layer.renderer.frames).toBe(idle);
+    for (let i = 0; i < 5; i++) hostA.set({ camera: { centerX: i, centerY: 0, scale: 1 } });
+    drag(a.canvas, LINE);
+    await nextFrame();
+    expect(a.layer.renderer.frames).toBe(idle + 1);
+  });
+
+  it("sizes the canvas's pixels by the device pixel ratio", async () => {
+    vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(2);
+    const { b, a } = twoClients();
+    drag(a.canvas, LINE);
+    await painted();
+    expect([b.canvas.width, b.canvas.height]).toEqual([800, 600]);
+    expect(paintedNear(b.canvas, 120, 150)).toBe(true);
+  });
+
+  it("lets clicks through to what lies below while the clicker is the tool", () => {
+    const { a, hostA } = twoClients();
+    const rect = a.canvas.getBoundingClientRect();
+    expect(document.elementFromPoint(rect.left + 10, rect.top + 10)).toBe(a.canvas);
+    hostA.setMemberState({ currentApplianceName: "clicker" });
+    expect(document.elementFromPoint(rect.left + 10, rect.top + 10)).toBe(a.canvas.parentElement);
+  });
+
+  it("makes a preview and a screenshot of a scene", async () => {
+    const { a, hostA } = twoClients();
+    hostA.setMemberState({ currentApplianceName: "rectangle", strokeColor: [255, 0, 0], strokeWidth: 20 });
+    drag(a.canvas, [
+      [100, 100],
+      [300, 200],
+    ]);
+    const element = document.createElement("div");
+    document.body.append(element);
+    a.layer.scenePreview("/init", element, 160, 90);
+    const preview = element.querySelector("canvas")!;
+    expect(paintedNear(preview, 80, 10, 8)).toBe(true);
+    element.remove();
+
+    const image = new Image();
+    image.src = await a.layer.generateScreenshot();
+    await image.decode();
+    const copy = document.createElement("canvas");
+    copy.width = image.width;
+    copy.height = image.height;
+    const context = copy.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    expect(Array.from(context.getImageData(100, 150, 1, 1).data)).toEqual([255, 0, 0, 255]);
+    expect(context.getImageData(200, 150, 1, 1).data[3]).toBe(0);
+  });
+});
+
 describe("camera gestures", () => {
   function wheel(canvas: HTMLCanvasElement, deltaY: number) {
     const rect = canvas.getBoundingClientRect();

@@ -185,6 +185,16 @@ describe("drawing in a room's views", () => {
     expect(viewA.camera).toEqual({ centerX: 50, centerY: 50, scale: 1 });
     expect(byDevice).toHaveBeenCalledWith({ centerX: 50, centerY: 50, scale: 1 });
     expect(updated).toHaveBeenCalled();
+    const rect = canvasA.getBoundingClientRect();
+    canvasA.dispatchEvent(
+      new WheelEvent("wheel", {
+        deltaY: -5_000,
+        clientX: rect.left + 200,
+        clientY: rect.top + 150,
+        cancelable: true,
+      }),
+    );
+    expect(viewA.camera.scale).toBe(3);
     viewA.disableCameraTransform = true;
     byDevice.mockClear();
     drag(canvasA, [
@@ -192,7 +202,8 @@ describe("drawing in a room's views", () => {
       [300, 250],
     ]);
     expect(byDevice).not.toHaveBeenCalled();
-    expect(viewA.camera.centerX).toBe(50);
+    expect(viewA.camera.scale).toBe(3);
+    expect(byDevice).not.toHaveBeenCalled();
   });
 
   it("replays a stroke: shown after the time it was drawn, not before", async () => {
