@@ -536,12 +536,10 @@ export class Wendlet {
   }
 
   private reportEvents(): void {
-    const report = <T>(value: ObservableBase<T>, event: WendletEventName, withPayload = true) => {
+    const report = <T>(value: ObservableBase<T>, event: WendletEventName) => {
       this.disposers.add(
         value.reaction((next, _old, skipUpdate) => {
-          if (skipUpdate) return;
-          if (withPayload) this.events.emit(event, next);
-          else this.events.emit(event);
+          if (!skipUpdate) this.events.emit(event, next);
         }),
       );
     };
