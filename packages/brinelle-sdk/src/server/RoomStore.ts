@@ -9,6 +9,8 @@ export interface HistoryRange {
   duration?: number;
 }
 
+type PendingRow = [room: string, time: number, kind: "update" | "event", data: Buffer];
+
 interface EntryRow {
   time: number;
   kind: "update" | "event";
@@ -22,11 +24,17 @@ interface EntryRow {
 export class RoomStore {
   private readonly db: Database.Database;
   private readonly statements;
+  private readonly writeRows: (rows: PendingRow[]) => void;
+  /** Rows waiting for the next flush: entries of one tick are committed in one transaction. */
+  private pending: PendingRow[] = [];
+  private flushScheduled = false;
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
     this.db = new Database(join(dataDir, "rooms.sqlite"));
     this.db.pragma("journal_mode = WAL");
+    // With WAL, NORMAL keeps the database consistent and loses no commit when the process dies.
+    this.db.pragma("synchronous = NORMAL");
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS rooms (name TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS entries (
@@ -47,6 +55,9 @@ export class RoomStore {
         .pluck(),
       entries: this.db.prepare("SELECT time, kind, data FROM entries WHERE room = ? ORDER BY id"),
     };
+    this.writeRows = this.db.transaction((rows: PendingRow[]) => {
+      for (const row of rows) this.statements.append.run(...row);
+    });
   }
 
   ensureRoom(room: string): void {
@@ -58,21 +69,26 @@ export class RoomStore {
   }
 
   appendUpdate(room: string, time: number, update: Uint8Array): void {
-    this.statements.append.run(room, time, "update", Buffer.from(update));
+    this.append([room, time, "update", Buffer.from(update)]);
   }
 
   appendEvent(room: string, event: RoomEventMessage): void {
     const { name, payload, authorId } = event;
-    this.statements.append.run(
-      room,
-      event.time,
-      "event",
-      Buffer.from(JSON.stringify({ name, payload, authorId })),
-    );
+    this.append([room, event.time, "event", Buffer.from(JSON.stringify({ name, payload, authorId }))]);
+  }
+
+  /** Commits the waiting entries. */
+  flush(): void {
+    this.flushScheduled = false;
+    if (this.pending.length === 0) return;
+    const rows = this.pending;
+    this.pending = [];
+    this.writeRows(rows);
   }
 
   /** The room's whole state as one update, or undefined for a room without writes. */
   loadState(room: string): Uint8Array | undefined {
+    this.flush();
     const updates = this.statements.updates.all(room) as Buffer[];
     return updates.length === 0 ? undefined : Y.mergeUpdates(updates.map((update) => new Uint8Array(update)));
   }
@@ -83,6 +99,7 @@ export class RoomStore {
    * with `duration`, entries after `beginTimestamp + duration` are left out.
    */
   history(room: string, { beginTimestamp, duration }: HistoryRange = {}): RoomHistoryEntry[] {
+    this.flush();
     const rows = this.statements.entries.all(room) as EntryRow[];
     const begin = beginTimestamp ?? Number.NEGATIVE_INFINITY;
     const end = duration === undefined ? Number.POSITIVE_INFINITY : begin + duration;
@@ -101,7 +118,15 @@ export class RoomStore {
   }
 
   close(): void {
+    this.flush();
     this.db.close();
+  }
+
+  private append(row: PendingRow): void {
+    this.pending.push(row);
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setImmediate(() => this.flush());
   }
 }
 
