@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { DrawingLayer } from "./DrawingLayer";
+import type { StrokeRecord } from "./DrawingRecord";
 import { drag, nextFrame, paintedNear, pixelAt } from "./testing/gestures";
 import { linkedHosts, type TestViewHost } from "./testing/TestViewHost";
 
@@ -152,6 +153,35 @@ describe("tools, shapes and scene operations", () => {
     expect(b.layer.records).toMatchObject([{ tool, shapeType, points: [-50, -50, 0.5, 50, 50, 0.5] }]);
     expect(paintedNear(b.canvas, x, y)).toBe(true);
     expect(paintedNear(b.canvas, 60, 260)).toBe(false);
+  });
+
+  it("keeps a stroke cut short by a tool change, and writes nothing more once writing is lost", () => {
+    const { a, b, hostA } = twoClients();
+    const rect = a.canvas.getBoundingClientRect();
+    const pointer = (type: string, x: number) =>
+      a.canvas.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 1,
+          clientX: rect.left + x,
+          clientY: rect.top + 150,
+        }),
+      );
+    pointer("pointerdown", 60);
+    pointer("pointermove", 120);
+    hostA.setMemberState({ currentApplianceName: "rectangle" });
+    pointer("pointermove", 200);
+    pointer("pointerup", 200);
+    expect(b.layer.records).toMatchObject([{ tool: "pencil" }]);
+    expect((b.layer.records[0] as StrokeRecord).points).toHaveLength(6);
+
+    pointer("pointerdown", 60);
+    pointer("pointermove", 120);
+    const before = Y.encodeStateVector(hostA.doc);
+    hostA.set({ writable: false });
+    pointer("pointermove", 200);
+    pointer("pointerup", 200);
+    expect(Y.encodeStateVector(hostA.doc)).toEqual(before);
   });
 
   it("draws a dotted line with gaps", async () => {

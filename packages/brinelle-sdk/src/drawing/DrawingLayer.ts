@@ -1,7 +1,16 @@
 import { DisposerRegistry } from "../DisposerRegistry";
 import { type DrawingChange, DrawingDocument } from "./DrawingDocument";
 import type { DrawingHost } from "./DrawingHost";
-import type { Camera, DrawingMemberState, DrawingRecord, ImageInsertion, Point, Size } from "./DrawingRecord";
+import {
+  type Camera,
+  type DrawingMemberState,
+  type DrawingRecord,
+  type ImageInsertion,
+  type Point,
+  type ShapeType,
+  ShapeTypes,
+  type Size,
+} from "./DrawingRecord";
 import { DrawingRenderer } from "./DrawingRenderer";
 import { DrawingUndo, type UndoCounts } from "./DrawingUndo";
 import { ImageCache } from "./ImageCache";
@@ -112,17 +121,17 @@ export class DrawingLayer {
   }
 
   unmount(): void {
+    this.endGesture();
     this.gestures?.destroy();
     this.gestures = undefined;
     this.disposers.flush("keys");
-    this.tools.resetAll();
     if (this.element) this.renderer.canvas.remove();
     this.element = undefined;
   }
 
   undo(): void {
     if (!this.assertWritable("undo")) return;
-    this.tools.resetAll();
+    this.endGesture();
     this.undoHistory.undo();
   }
 
@@ -135,7 +144,7 @@ export class DrawingLayer {
   cleanCurrentScene(): void {
     const scenePath = this.writableScene("cleanCurrentScene");
     if (scenePath === undefined) return;
-    this.tools.resetAll();
+    this.endGesture();
     this.undoHistory.beginStep();
     this.document.clearScene(scenePath, this.origin);
   }
@@ -266,7 +275,8 @@ export class DrawingLayer {
 
   /** A replay that seeks backwards rebuilds its document: draw from the new one, with a fresh history. */
   private rebindDocument(): void {
-    this.gestures?.cancel();
+    this.gestures?.abandon();
+    this.tools.resetAll(false);
     this.undoHistory.destroy();
     this.document.destroy();
     this.document = new DrawingDocument(this.host.doc);
@@ -322,8 +332,7 @@ export class DrawingLayer {
       scenePath !== previous.scenePath ||
       writable !== previous.writable
     ) {
-      this.gestures?.cancel();
-      this.tools.resetAll();
+      this.endGesture();
     }
     if (this.element) {
       const canvasStyle = this.renderer.canvas.style;
@@ -332,6 +341,17 @@ export class DrawingLayer {
     }
     this.shown = { appliance, scenePath, writable };
     this.renderer.invalidate();
+  }
+
+  /**
+   * Completes the running gesture and the tools' pending work while the member may write; otherwise drops
+   * them without writing, so that a member who lost writing never changes the document.
+   */
+  private endGesture(): void {
+    const keep = this.host.writable;
+    if (keep) this.gestures?.finish();
+    else this.gestures?.abandon();
+    this.tools.resetAll(keep);
   }
 
   private beginGesture() {
@@ -350,8 +370,12 @@ export class DrawingLayer {
     if (scenePath === undefined || !element) return undefined;
     const host = this.host;
     const memberState = this.memberState;
-    if (memberState.currentApplianceName === "shape" && !memberState.shapeType)
+    if (
+      memberState.currentApplianceName === "shape" &&
+      !ShapeTypes.includes(memberState.shapeType as ShapeType)
+    ) {
       memberState.shapeType = "triangle";
+    }
     return {
       document: this.document,
       scenePath,

@@ -40,15 +40,28 @@ export class PointerGestures {
     this.disposers.push(() => element.removeEventListener("wheel", onWheel));
   }
 
-  /** Ends the running gesture without completing it. */
+  /** Ends the running gesture without completing it: what it drew goes. */
   cancel(): void {
     const gesture = this.gesture;
     this.gesture = undefined;
     gesture?.tool.cancel(gesture.context);
   }
 
+  /** Completes the running gesture where its pointer was last seen. */
+  finish(): void {
+    const gesture = this.gesture;
+    const last = gesture && this.pointers.get(gesture.pointerId);
+    this.gesture = undefined;
+    if (gesture && last) gesture.tool.up(gesture.context, pointOf(gesture.context, last), last);
+  }
+
+  /** Forgets the running gesture without writing anything more. */
+  abandon(): void {
+    this.gesture = undefined;
+  }
+
   destroy(): void {
-    this.cancel();
+    this.gesture = undefined;
     for (const dispose of this.disposers.splice(0)) dispose();
     this.pointers.clear();
   }

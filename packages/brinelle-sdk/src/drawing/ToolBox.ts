@@ -51,7 +51,7 @@ export class ToolBox {
     return WRITING_TOOLS.has(appliance);
   }
 
-  resetAll(): void {
-    for (const tool of Object.values(this.tools)) tool.reset?.();
+  resetAll(keep: boolean): void {
+    for (const tool of Object.values(this.tools)) tool.reset?.(keep);
   }
 }

@@ -2,10 +2,10 @@ import type { Tool, ToolContext, WorldPoint } from "./Tool";
 
 /** Shows the pointer's path as a fading trail to everyone; writes nothing to the document. */
 export class LaserTool implements Tool {
-  private active = false;
+  private active: ToolContext | undefined;
 
   down(context: ToolContext, point: WorldPoint): void {
-    this.active = true;
+    this.active = context;
     context.laser.publish(context.scenePath, point);
   }
 
@@ -19,7 +19,11 @@ export class LaserTool implements Tool {
 
   cancel(context: ToolContext): void {
     if (!this.active) return;
-    this.active = false;
+    this.active = undefined;
     context.laser.publish(context.scenePath, undefined);
+  }
+
+  reset(): void {
+    if (this.active) this.cancel(this.active);
   }
 }

@@ -90,7 +90,7 @@ export class SelectorTool implements Tool {
     return true;
   }
 
-  reset(): void {
+  reset(_keep: boolean): void {
     this.selection = new Set();
     this.dragging = undefined;
   }

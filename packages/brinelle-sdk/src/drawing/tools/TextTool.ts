@@ -5,7 +5,7 @@ import type { Tool, ToolContext, WorldPoint } from "./Tool";
 
 /** Click to place an editor, type, and commit on blur or Escape; an empty text leaves nothing. */
 export class TextTool implements Tool {
-  private editor: { element: HTMLTextAreaElement; commit: () => void } | undefined;
+  private editor: { element: HTMLTextAreaElement; commit: () => void; discard: () => void } | undefined;
   private pressed = false;
 
   down(): void {
@@ -28,8 +28,9 @@ export class TextTool implements Tool {
     this.pressed = false;
   }
 
-  reset(): void {
-    this.editor?.commit();
+  reset(keep: boolean): void {
+    if (keep) this.editor?.commit();
+    else this.editor?.discard();
   }
 
   private open(context: ToolContext, at: Point): void {
@@ -62,13 +63,17 @@ export class TextTool implements Tool {
       element.cols = Math.max(4, ...element.value.split("\n").map((line) => line.length + 1));
     };
     let done = false;
-    const commit = () => {
-      if (done) return;
+    const close = () => {
+      if (done) return false;
       done = true;
-      const text = element.value;
       element.remove();
       this.editor = undefined;
-      if (text.trim() === "") return;
+      return true;
+    };
+    const discard = () => void close();
+    const commit = () => {
+      const text = element.value;
+      if (!close() || text.trim() === "") return;
       context.beginStep();
       context.document.addText(
         scenePath,
@@ -84,7 +89,7 @@ export class TextTool implements Tool {
       if (event.key === "Escape") commit();
     });
     context.element.append(element);
-    this.editor = { element, commit };
+    this.editor = { element, commit, discard };
     element.focus();
   }
 }

@@ -34,8 +34,11 @@ export interface Tool {
   cancel(context: ToolContext): void;
   /** Draws what the tool shows over the scene (selection, eraser ring), in world units. */
   paintOverlay?(context: CanvasRenderingContext2D, scale: number, records: readonly DrawingRecord[]): void;
-  /** The tool is put away: drop any state tied to the scene. */
-  reset?(): void;
+  /**
+   * The tool is put away: drop any state tied to the scene. With `keep` pending work (a text being typed) is
+   * committed; without it, it is dropped and nothing is written.
+   */
+  reset?(keep: boolean): void;
 }
 
 /** View pixels of tolerance around the pointer for hit tests, in world units at the current scale. */
