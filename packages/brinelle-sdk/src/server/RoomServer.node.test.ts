@@ -35,13 +35,29 @@ describe("two clients over loopback", () => {
     expect(Math.abs(alice.connection.serverNow() - Date.now())).toBeLessThan(1000);
   });
 
-  it("merges writes made while one client was offline", async () => {
+  it("reconnect after the server went away, resync and merge the writes made meanwhile", async () => {
     const alice = await fixture.connectSynced("room-1");
-    const bob = fixture.connect("room-1");
-    attributes(bob.doc).set("offline", true);
-    await bob.synced;
-    await vi.waitFor(() => expect(attributes(alice.doc).get("offline")).toBe(true));
-  });
+    const bob = await fixture.connectSynced("room-1");
+    const statuses: string[] = [];
+    bob.connection.on("status", (status) => statuses.push(status));
+    attributes(alice.doc).set("before", 1);
+    await vi.waitFor(() => expect(attributes(bob.doc).get("before")).toBe(1));
+
+    await fixture.restart(async () => {
+      await vi.waitFor(() => expect(bob.connection.status).not.toBe("connected"));
+      attributes(alice.doc).set("fromAlice", 2);
+      attributes(bob.doc).set("fromBob", 3);
+    });
+
+    await vi.waitFor(() => expect([alice.syncCount, bob.syncCount]).toEqual([2, 2]), { timeout: 10_000 });
+    for (const client of [alice, bob]) {
+      await vi.waitFor(() =>
+        expect(attributes(client.doc).toJSON()).toEqual({ before: 1, fromAlice: 2, fromBob: 3 }),
+      );
+    }
+    expect(statuses).toContain("connecting");
+    expect(bob.connection.status).toBe("connected");
+  }, 15_000);
 });
 
 describe("readers", () => {

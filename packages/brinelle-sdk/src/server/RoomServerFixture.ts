@@ -16,8 +16,9 @@ export interface FixtureClient {
   connection: RoomConnection;
   events: RoomEventMessage[];
   refusals: string[];
-  /** Completes at the next "synced". */
+  /** Completes at the first "synced". */
   synced: Promise<void>;
+  syncCount: number;
 }
 
 /** A room server on a free loopback port over a fresh data folder, for tests and benchmarks. */
@@ -38,9 +39,12 @@ export class RoomServerFixture {
     return this;
   }
 
-  async restart(): Promise<void> {
+  /** Stops the server and starts it again on the same port and data folder. */
+  async restart(whileDown?: () => void | Promise<void>): Promise<void> {
+    const { port } = this.server;
     await this.server.close();
-    await this.start();
+    await whileDown?.();
+    await this.start({ port });
   }
 
   token(room: string, role: RoomRole = "writer", uid = `user-${role}`, expiresInMs = 60_000): string {
@@ -60,8 +64,10 @@ export class RoomServerFixture {
       events: [],
       refusals: [],
       synced: Promise.resolve(),
+      syncCount: 0,
     };
     client.synced = new Promise((resolve) => connection.on("synced", resolve));
+    connection.on("synced", () => client.syncCount++);
     connection.on("event", (event) => client.events.push(event));
     connection.on("refused", (reason) => client.refusals.push(reason));
     this.clients.push(client);
