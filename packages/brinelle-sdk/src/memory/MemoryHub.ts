@@ -42,6 +42,7 @@ export class MemoryHub implements RoomTransport {
   private readonly clock: () => number;
   private readonly manual: boolean;
   private deliveryScheduled = false;
+  private clientIds = 0;
   private readonly link: HubLink;
 
   constructor(options: MemoryHubOptions = {}) {
@@ -59,6 +60,11 @@ export class MemoryHub implements RoomTransport {
 
   createToken(request: MemoryTokenRequest): string {
     return this.tokens.create(request);
+  }
+
+  /** Client ids in joining order, so that a test run repeats exactly. */
+  nextClientId(): number {
+    return ++this.clientIds;
   }
 
   connect(options: RoomConnectOptions): RoomConnection {

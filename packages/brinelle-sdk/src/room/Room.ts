@@ -78,6 +78,8 @@ export class Room extends Displayer {
     this.joined.catch(() => {});
 
     const doc = new Y.Doc();
+    const clientId = transport.nextClientId?.();
+    if (clientId !== undefined) doc.clientID = clientId;
     this.roomAwareness = new Awareness(doc);
     this.attachDocument(doc);
     const payload = { ...params.userPayload, uid: params.userPayload?.uid ?? this._uid };

@@ -64,4 +64,9 @@ export interface RoomHistoryQuery {
 export interface RoomTransport {
   connect(options: RoomConnectOptions): RoomConnection;
   fetchHistory(query: RoomHistoryQuery): Promise<RoomHistory>;
+  /**
+   * Added for the memory hub: the client id a new room client gives its document, so that a run in one
+   * process repeats exactly. Optional; without it the document keeps its own random id.
+   */
+  nextClientId?(): number;
 }
