@@ -1,7 +1,12 @@
 // Runs the room server from a shell: brinelle-room-server --host --port --data --secret-file
 import { join } from "node:path";
 import { parseArgs } from "node:util";
-import { DEFAULT_MAX_MESSAGE_BYTES, loadOrCreateSecret, startRoomServer } from "../src/server/index";
+import {
+  closeOnSignals,
+  DEFAULT_MAX_MESSAGE_BYTES,
+  loadOrCreateSecret,
+  startRoomServer,
+} from "../src/server/index";
 
 const USAGE =
   "usage: brinelle-room-server [--host 127.0.0.1] [--port 1234] [--data ./.data] [--secret-file <data>/secret] [--max-message-bytes 1048576]";
@@ -36,14 +41,7 @@ async function main(): Promise<void> {
     maxMessageBytes: integer("max-message-bytes", values["max-message-bytes"]),
   });
   console.log(`brinelle-room-server listening on ${server.url}`);
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) => {

@@ -1,3 +1,4 @@
+export { closeOnSignals } from "./closeOnSignals";
 export {
   DEFAULT_MAX_MESSAGE_BYTES,
   type RoomServerOptions,
