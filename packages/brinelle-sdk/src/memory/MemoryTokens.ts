@@ -17,10 +17,9 @@ export interface MemoryTokenGrant {
 
 export type TokenCheck = { ok: true; grant: MemoryTokenGrant } | { ok: false; reason: string };
 
-/** Tokens the memory hub issues itself: opaque strings naming room, uid, role and expiry. */
+/** Tokens the memory hub issues itself: unguessable strings that stand for a room, uid, role and expiry. */
 export class MemoryTokens {
   private readonly grants = new Map<string, MemoryTokenGrant>();
-  private counter = 0;
 
   constructor(private readonly now: () => number) {}
 
@@ -33,7 +32,7 @@ export class MemoryTokens {
     if (typeof request.uid !== "string" || request.uid === "")
       throw new Error("[MemoryHub]: a token needs a uid");
     const lifetime = request.expiresInMs ?? Number.POSITIVE_INFINITY;
-    const token = `memory-token-${++this.counter}`;
+    const token = `memory-token-${crypto.randomUUID()}`;
     this.grants.set(token, { room: request.room, uid: request.uid, role, expiresAt: this.now() + lifetime });
     return token;
   }
