@@ -67,6 +67,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const vite = await createServer({
     ...config,
     configFile: false,
+    // Beside the data, so that servers with their own data folder never share a dependency cache.
+    cacheDir: join(dataDir, "vite"),
     server: { ...config.server, host, port: options.port ?? 5173 },
     plugins: [
       endpointsPlugin({
