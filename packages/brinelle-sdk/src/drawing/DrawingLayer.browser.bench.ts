@@ -71,6 +71,25 @@ const scenarios: [string, Step][] = [
       host.camera = { centerX: 0, centerY: 0, scale: 0.5 + (step % 10) * 0.01 };
     },
   ],
+  // A member draws over the full scene: only the growing stroke is painted over the cached picture.
+  [
+    "drawing a new stroke",
+    (_host, layer, step) => {
+      const origin = { bench: "draw" };
+      const stroke = step % 200 === 1 ? undefined : layer.document.array.get(layer.document.array.length - 1);
+      const point = [Math.cos(step / 7) * 300, Math.sin(step / 11) * 200, 0.5];
+      if (stroke) layer.document.appendPoints(stroke, point, origin);
+      else {
+        const fields = {
+          tool: "pencil",
+          color: [200, 0, 0] as [number, number, number],
+          width: 4,
+          dotted: false,
+        };
+        layer.document.addStroke("/init", { ...fields, pressure: false }, point, 1, origin);
+      }
+    },
+  ],
   // What a rest after zooming or an edit deep in the scene costs: every stroke painted again.
   ["repainting everything", (_host, layer) => layer.sceneCache.clear()],
 ];

@@ -1,7 +1,7 @@
 import type { DrawingRecord, Rect } from "./DrawingRecord";
 import { type ScenePainter, type ViewBox, visibleWorld } from "./ScenePainter";
 
-/** How long the newest records must stay unchanged before they join the cached picture. */
+/** How long a record must stay unchanged before it joins the cached picture. */
 const SETTLE_MS = 300;
 /** While the scale keeps changing, the picture is stretched; it is painted anew once zooming rests this long. */
 const ZOOM_REST_MS = 150;
@@ -17,9 +17,9 @@ interface CacheKey {
 }
 
 /**
- * A picture of the scene a little larger than the view, so that panning only copies pixels. Records appended
- * at the end of the scene (the stroke being drawn) are painted over it live until they have settled; any other
- * change, a new scale or a pan beyond the margin paints the picture again.
+ * A picture of the scene a little larger than the view, so that panning only copies pixels. Records that
+ * changed a moment ago (strokes being drawn, by anyone) are painted over it live until they have settled and
+ * join it; a change to a record inside the picture, a new scale or a pan beyond the margin paints it again.
  */
 export class SceneCache {
   private picture: HTMLCanvasElement | undefined;
@@ -27,14 +27,13 @@ export class SceneCache {
   private world: Rect | undefined;
   private cachedArea: ViewBox | undefined;
   private cached: readonly DrawingRecord[] = [];
-  private lastRecords: readonly DrawingRecord[] = [];
-  private lastChange = 0;
+  /** When each record (by id) was first seen in its present form. */
+  private readonly seen = new Map<string, { record: DrawingRecord; time: number }>();
+  private seenScene: string | undefined;
   private lastScale = Number.NaN;
   private lastScaleChange = 0;
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   imageVersion = 0;
-  /** Full repaints of the picture so far. */
-  rebuilds = 0;
 
   constructor(
     private readonly painter: ScenePainter,
@@ -50,39 +49,26 @@ export class SceneCache {
     ratio: number,
   ): void {
     const now = performance.now();
-    if (records !== this.lastRecords) {
-      this.lastRecords = records;
-      this.lastChange = now;
-    }
+    const settled = this.settledCount(scenePath, records, now);
     if (view.camera.scale !== this.lastScale) {
       this.lastScale = view.camera.scale;
       this.lastScaleChange = now;
     }
     const key = { scenePath, scale: view.camera.scale, ratio, imageVersion: this.imageVersion };
     const visible = visibleWorld(view);
-    const prefix = this.cachedPrefix(records);
-    const unchanged = prefix === this.cached.length;
-    if (unchanged && this.onlyZoomed(key) && now - this.lastScaleChange < ZOOM_REST_MS) {
-      this.blit(context, visible, view, ratio);
-      this.painter.paint(context, records.slice(this.cached.length), view);
+    const intact = this.cachedPrefix(records) === this.cached.length;
+    if (intact && this.onlyZoomed(key) && now - this.lastScaleChange < ZOOM_REST_MS) {
       this.schedule(ZOOM_REST_MS);
-      return;
-    }
-    if (!unchanged || !this.fits(key, visible, view, ratio)) {
-      this.rebuild(key, records, view, ratio);
-    } else if (prefix < records.length && now - this.lastChange >= SETTLE_MS) {
-      this.append(records);
+    } else if (!intact || !this.fits(key, visible, view, ratio)) {
+      this.rebuild(key, records.slice(0, settled), view, ratio);
+    } else if (settled > this.cached.length) {
+      this.append(records.slice(0, settled));
     }
     this.blit(context, visible, view, ratio);
     const live = records.slice(this.cached.length);
     if (live.length === 0) return;
     this.painter.paint(context, live, view);
     this.schedule(SETTLE_MS);
-  }
-
-  private get canvas(): HTMLCanvasElement {
-    this.picture ??= document.createElement("canvas");
-    return this.picture;
   }
 
   /** Forgets the picture: the next paint paints every record again. */
@@ -93,8 +79,34 @@ export class SceneCache {
   }
 
   destroy(): void {
-    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     if (this.picture) this.picture.width = this.picture.height = 0;
+    this.seen.clear();
+  }
+
+  private get canvas(): HTMLCanvasElement {
+    this.picture ??= document.createElement("canvas");
+    return this.picture;
+  }
+
+  /**
+   * How many records from the start have stayed unchanged long enough. Records of a scene seen for the first
+   * time count as settled, so a page opens with its picture made at once.
+   */
+  private settledCount(scenePath: string, records: readonly DrawingRecord[], now: number): number {
+    const fresh = scenePath !== this.seenScene;
+    if (fresh || this.seen.size > records.length * 2 + 64) this.seen.clear();
+    this.seenScene = scenePath;
+    let settled = -1;
+    records.forEach((record, index) => {
+      let entry = this.seen.get(record.id);
+      if (entry?.record !== record) {
+        entry = { record, time: fresh ? Number.NEGATIVE_INFINITY : now };
+        this.seen.set(record.id, entry);
+      }
+      if (settled < 0 && now - entry.time < SETTLE_MS) settled = index;
+    });
+    return settled < 0 ? records.length : settled;
   }
 
   private cachedPrefix(records: readonly DrawingRecord[]): number {
@@ -127,15 +139,12 @@ export class SceneCache {
     );
   }
 
-  /** The world rectangle and canvas view box of a picture around the current view. */
-  private area(view: ViewBox, ratio: number): ViewBox {
-    const width = Math.min(view.width * (1 + 2 * MARGIN), MAX_SIDE / ratio);
-    const height = Math.min(view.height * (1 + 2 * MARGIN), MAX_SIDE / ratio);
-    return { camera: { ...view.camera }, width, height };
-  }
-
   private rebuild(key: CacheKey, records: readonly DrawingRecord[], view: ViewBox, ratio: number): void {
-    const area = this.area(view, ratio);
+    const area: ViewBox = {
+      camera: { ...view.camera },
+      width: Math.min(view.width * (1 + 2 * MARGIN), MAX_SIDE / ratio),
+      height: Math.min(view.height * (1 + 2 * MARGIN), MAX_SIDE / ratio),
+    };
     const width = Math.round(area.width * ratio);
     const height = Math.round(area.height * ratio);
     if (this.canvas.width !== width || this.canvas.height !== height) {
@@ -147,13 +156,11 @@ export class SceneCache {
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, width, height);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const settled = performance.now() - this.lastChange >= SETTLE_MS ? records : records.slice(0, -1);
-    this.painter.paint(context, settled, area);
+    this.painter.paint(context, records, area);
     this.key = key;
     this.world = visibleWorld(area);
     this.cachedArea = area;
-    this.cached = settled;
-    this.rebuilds += 1;
+    this.cached = records;
   }
 
   private append(records: readonly DrawingRecord[]): void {
@@ -183,9 +190,9 @@ export class SceneCache {
   }
 
   private schedule(delay: number): void {
-    if (this.settleTimer !== undefined) return;
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = undefined;
+    if (this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
       this.requestFrame();
     }, delay);
   }
