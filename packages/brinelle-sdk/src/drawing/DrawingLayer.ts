@@ -62,9 +62,7 @@ export class DrawingLayer {
   constructor(private readonly host: DrawingHost) {
     this.origin = { viewId: nextViewId++ };
     this.document = new DrawingDocument(host.doc);
-    this.undoHistory = new DrawingUndo(this.document.array, this.origin, (counts) =>
-      host.setUndoSteps(counts),
-    );
+    this.undoHistory = this.createUndo();
     this.images = new ImageCache(() => {
       this.sceneCache.imageVersion += 1;
       this.renderer.invalidate();
