@@ -13,6 +13,8 @@ export {
   ViewMode,
 } from "./constants";
 export type { Disposer } from "./DisposerRegistry";
+export type { EventTracker, TrackedRecord } from "./diagnostics/EventTracker";
+export type { LogEntry, RoomLogger } from "./diagnostics/RoomLogger";
 export { isPlayer, isRoom } from "./displayerKinds";
 export { DisplayerCallbackName, DisplayerCallbacks } from "./events/DisplayerCallbacks";
 export {

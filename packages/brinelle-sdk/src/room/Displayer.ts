@@ -3,6 +3,8 @@ import { observable, runInAction } from "mobx";
 import type { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
 import type { ScenePathType } from "../constants";
+import { EventTracker } from "../diagnostics/EventTracker";
+import { RoomLogger } from "../diagnostics/RoomLogger";
 import { DisplayerCallbacks } from "../events/DisplayerCallbacks";
 import { TessikEventBus } from "../events/TessikEventBus";
 import type { AttributePath, InvisiblePlugin, InvisiblePluginClass } from "../plugins/InvisiblePlugin";
@@ -39,6 +41,9 @@ export abstract class Displayer {
   protected abstract readonly stateCallbackName: string;
 
   readonly callbacks = new DisplayerCallbacks();
+  /** Notable events that callers commit (a slide deck's records, for instance). */
+  readonly tracker = new EventTracker();
+  readonly logger = new RoomLogger();
   readonly internal = new EventEmitter();
   protected readonly events = new TessikEventBus();
   protected readonly plugins: PluginHost;
