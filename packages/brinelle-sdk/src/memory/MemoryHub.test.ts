@@ -209,6 +209,27 @@ describe("memory hub: scenes", () => {
   });
 });
 
+describe("memory hub: global state and room state callbacks", () => {
+  it("sets global state keys for all and reports only the parts that changed", async () => {
+    const [a, b] = await twoWriters();
+    const changes: Array<Record<string, unknown>> = [];
+    b.callbacks.on("onRoomStateChanged", (partial: Record<string, unknown>) => changes.push(partial));
+
+    a.setGlobalState({ __pptState: { uuid: "deck", pageIndex: 0 }, other: 1 });
+    a.setGlobalState({ other: undefined });
+    hub.drain();
+    expect(b.state.globalState).toEqual({ __pptState: { uuid: "deck", pageIndex: 0 } });
+    expect(changes.map((partial) => Object.keys(partial))).toEqual([["globalState"], ["globalState"]]);
+
+    a.putScenes("/", [{ name: "p2" }]);
+    expect(a.pptNextStep()).toBe(true);
+    expect(a.pptNextStep()).toBe(false);
+    hub.drain();
+    expect(b.state.sceneState.scenePath).toBe("/p2");
+    expect(changes.at(-1)).toHaveProperty("sceneState.sceneName", "p2");
+  });
+});
+
 describe("memory hub: access and phases", () => {
   it("refuses a reader's writes: setWritable(true) rejects, writes throw, the hub drops its updates", async () => {
     hub = createMemoryHub({ manual: true });
