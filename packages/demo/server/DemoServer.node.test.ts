@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -42,4 +43,28 @@ it("serves extra HTTP and WebSocket endpoints beside the pages", async () => {
   expect(echoed).toBe("ping");
   socket.close();
   expect((await fetch(demo.url)).status).toBe(200);
+});
+
+function statusWithHeaders(path: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    request(new URL(path, demo.url), { headers }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+it.each([
+  ["another site's page", { origin: "https://elsewhere.example" }],
+  ["a foreign name for this address", { host: "rebound.example:5173" }],
+])("refuses its endpoints to %s", async (_case, headers) => {
+  expect(await statusWithHeaders("/api/token?room=demo&uid=ada", headers)).toBe(403);
+  const socket = new WebSocket(new URL("/api/echo", demo.url.replace(/^http/, "ws")), { headers });
+  const refused = await new Promise<boolean>((resolve) => {
+    socket.on("open", () => resolve(false));
+    socket.on("error", () => resolve(true));
+  });
+  expect(refused).toBe(true);
 });

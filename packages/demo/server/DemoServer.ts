@@ -36,12 +36,38 @@ export interface RunningDemoServer {
 
 export const DEFAULT_DATA_DIR = join(import.meta.dirname, "..", ".data");
 
-function endpointsPlugin({ http = {}, webSocket = {} }: DemoEndpoints): Plugin {
+function hostnameOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  try {
+    return new URL(value.includes("://") ? value : `http://${value}`).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The endpoints hand out room tokens and reach the room: only pages of this server may call them, not
+ * another site (no foreign Origin) nor a foreign name for this address (the Host header).
+ */
+function isOwnRequest(request: IncomingMessage, hosts: ReadonlySet<string>): boolean {
+  const host = hostnameOf(request.headers.host);
+  const origin = request.headers.origin;
+  return (
+    host !== undefined && hosts.has(host) && (origin === undefined || hosts.has(hostnameOf(origin) ?? ""))
+  );
+}
+
+function endpointsPlugin({ http = {}, webSocket = {} }: DemoEndpoints, host: string): Plugin {
+  const hosts = new Set([host, "127.0.0.1", "localhost", "[::1]"]);
   return {
     name: "demo-endpoints",
     configureServer(server) {
       for (const [path, handle] of Object.entries(http)) {
         server.middlewares.use(path, (request, response, next) => {
+          if (!isOwnRequest(request, hosts)) {
+            response.writeHead(403).end("[DemoServer]: only the demo's own pages may call this endpoint");
+            return;
+          }
           Promise.resolve(handle(request, response)).catch(next);
         });
       }
@@ -50,6 +76,10 @@ function endpointsPlugin({ http = {}, webSocket = {} }: DemoEndpoints): Plugin {
         const path = new URL(request.url ?? "/", "http://localhost").pathname;
         const onConnection = webSocket[path];
         if (!onConnection) return; // Vite's own hot-reload socket, or nothing
+        if (!isOwnRequest(request, hosts)) {
+          socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n");
+          return;
+        }
         sockets.handleUpgrade(request, socket, head, (client) => onConnection(client, request));
       });
     },
@@ -71,10 +101,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     cacheDir: join(dataDir, "vite"),
     server: { ...config.server, host, port: options.port ?? 5173 },
     plugins: [
-      endpointsPlugin({
-        http: { "/api/token": tokenEndpoint, ...options.endpoints?.http },
-        webSocket: options.endpoints?.webSocket,
-      }),
+      endpointsPlugin(
+        {
+          http: { "/api/token": tokenEndpoint, ...options.endpoints?.http },
+          webSocket: options.endpoints?.webSocket,
+        },
+        host,
+      ),
     ],
   });
   await vite.listen();
