@@ -61,6 +61,8 @@ export class RoomServer {
   private readonly server: Server;
   private readonly sockets = new WeakMap<IncomingMessage, WebSocket>();
   private readonly openSockets = new Set<WebSocket>();
+  /** What the socket guard found in each frame, so that Hocuspocus's hook need not decode it again. */
+  private readonly verdicts = new WeakMap<Uint8Array, string | undefined>();
 
   constructor(private readonly options: RoomServerOptions) {
     assertUsableSecret(options.secret);
@@ -116,12 +118,13 @@ export class RoomServer {
     socket.prependListener("message", (data: Buffer, isBinary?: boolean) => {
       const problem =
         isBinary === false ? "malformed message: the room speaks binary frames" : inspectClientMessage(data);
+      this.verdicts.set(data, problem);
       if (problem) socket.close(RoomCloseCode.Malformed, closeReason(`[RoomServer]: ${problem}`));
     });
   }
 
   private async refuseMalformed(data: Uint8Array): Promise<void> {
-    const problem = inspectClientMessage(data);
+    const problem = this.verdicts.has(data) ? this.verdicts.get(data) : inspectClientMessage(data);
     if (problem) throw { code: RoomCloseCode.Malformed, reason: closeReason(`[RoomServer]: ${problem}`) };
   }
 

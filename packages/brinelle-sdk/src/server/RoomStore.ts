@@ -9,6 +9,12 @@ export interface HistoryRange {
   duration?: number;
 }
 
+/**
+ * Entries wait this long to be committed together. A crash loses at most this much history; the
+ * document content itself comes back from the clients, which resend what the server lacks.
+ */
+const FLUSH_DELAY_MS = 20;
+
 type PendingRow = [room: string, time: number, kind: "update" | "event", data: Buffer];
 
 interface EntryRow {
@@ -25,9 +31,9 @@ export class RoomStore {
   private readonly db: Database.Database;
   private readonly statements;
   private readonly writeRows: (rows: PendingRow[]) => void;
-  /** Rows waiting for the next flush: entries of one tick are committed in one transaction. */
+  /** Rows waiting for the next flush, committed in one transaction. */
   private pending: PendingRow[] = [];
-  private flushScheduled = false;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
@@ -79,7 +85,8 @@ export class RoomStore {
 
   /** Commits the waiting entries. */
   flush(): void {
-    this.flushScheduled = false;
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
     if (this.pending.length === 0) return;
     const rows = this.pending;
     this.pending = [];
@@ -124,9 +131,7 @@ export class RoomStore {
 
   private append(row: PendingRow): void {
     this.pending.push(row);
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
-    setImmediate(() => this.flush());
+    this.flushTimer ??= setTimeout(() => this.flush(), FLUSH_DELAY_MS);
   }
 }
 
