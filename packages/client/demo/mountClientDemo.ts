@@ -21,7 +21,7 @@ const busyModalTemplate = defineTemplate(BUSY_MODAL, {
   events: {
     "click .js-no-button": (_event, instance) => {
       instance.services.modals.hide(BUSY_MODAL);
-      instance.services.router.back();
+      instance.services.history.back();
     },
   },
 });

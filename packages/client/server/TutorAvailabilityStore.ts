@@ -2,12 +2,6 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 
-export interface TutorAvailabilityRequest {
-  caller: string;
-  subjectId: string;
-  requestedAt: number;
-}
-
 /** Who asked to be told when a tutor of a subject is free, kept in SQLite; one row per caller and subject. */
 export class TutorAvailabilityStore {
   private readonly db: Database.Database;
@@ -31,15 +25,6 @@ export class TutorAvailabilityStore {
 
   record(caller: string, subjectId: string, requestedAt: number = Date.now()): void {
     this.upsert.run(caller, subjectId, requestedAt);
-  }
-
-  list(): TutorAvailabilityRequest[] {
-    return this.db
-      .prepare(
-        `SELECT caller, subject_id AS subjectId, requested_at AS requestedAt
-         FROM tutor_availability_notifications ORDER BY requested_at, caller`,
-      )
-      .all() as TutorAvailabilityRequest[];
   }
 
   close(): void {

@@ -13,4 +13,4 @@ export {
   type StartMethodServerOptions,
   startMethodServer,
 } from "./startMethodServer";
-export { type TutorAvailabilityRequest, TutorAvailabilityStore } from "./TutorAvailabilityStore";
+export { TutorAvailabilityStore } from "./TutorAvailabilityStore";

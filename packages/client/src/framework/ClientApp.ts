@@ -50,7 +50,7 @@ export class ClientApp {
     this.methods = new MethodClient({ url: runtimeConfig.realtimeUrl, WebSocketImpl: options.WebSocketImpl });
     this.client = new Client({ router: this.router, errorHost: body });
     this.templates = new TemplateRegistry(() => this.services);
-    this.modals = new ModalUtils((name, parent, data) => this.templates.render(name, parent, data), body);
+    this.modals = new ModalUtils((name, parent) => this.templates.render(name, parent), body);
     this.services = {
       router: this.router,
       methods: this.methods,
@@ -68,7 +68,6 @@ export class ClientApp {
     const framework: FrameworkGlobal = {
       settings: this.settings,
       isNativeShell: this.options.isNativeShell,
-      runtimeConfig: this.options.runtimeConfig,
     };
     target[CLIENT_GLOBALS.framework] = framework;
     target[CLIENT_GLOBALS.utils] = this.utils;

@@ -12,12 +12,11 @@ describe("event maps", () => {
       ],
     ],
     ["click .list > li.item", [{ type: "click", selector: ".list > li.item" }]],
-    ["submit", [{ type: "submit", selector: null }]],
   ])("reads %s", (key, bindings) => {
     expect(parseEventKey(key)).toEqual(bindings);
   });
 
-  it.each(["", " .x", "click .a, "])("refuses the key %j", (key) => {
+  it.each(["", " .x", "click .a, ", "submit"])("refuses the key %j", (key) => {
     expect(() => parseEventKey(key)).toThrow(/^\[EventMap\]: /);
   });
 

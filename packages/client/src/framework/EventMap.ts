@@ -3,22 +3,19 @@ export type EventHandler<I> = {
   handle(event: Event, instance: I, target: Element): void;
 }["handle"];
 
-/** Keys are "type selector"; ", " joins several keys that share one handler. A key without a selector binds the root. */
+/** Keys are "type selector"; ", " joins several keys that share one handler. */
 export type EventMap<I> = { readonly [key: string]: EventHandler<I> };
 
 export interface EventBinding {
   type: string;
-  selector: string | null;
+  selector: string;
 }
 
 export function parseEventKey(key: string): EventBinding[] {
   return key.split(",").map((part) => {
-    const trimmed = part.trim();
-    const space = trimmed.indexOf(" ");
-    const type = space === -1 ? trimmed : trimmed.slice(0, space);
-    const selector = space === -1 ? "" : trimmed.slice(space + 1).trim();
-    if (!/^[a-z][\w:-]*$/i.test(type)) throw new Error(`[EventMap]: bad event key "${key}"`);
-    return { type, selector: selector === "" ? null : selector };
+    const found = /^([a-z][\w:-]*) +(\S.*)$/i.exec(part.trim());
+    if (!found) throw new Error(`[EventMap]: bad event key "${key}"`);
+    return { type: found[1] as string, selector: found[2] as string };
   });
 }
 
@@ -43,8 +40,7 @@ export function bindEventMap<I>(root: Element, map: EventMap<I>, instance: I): (
   };
 }
 
-function matchTarget(root: Element, event: Event, selector: string | null): Element | null {
-  if (selector === null) return root;
+function matchTarget(root: Element, event: Event, selector: string): Element | null {
   const origin = event.target;
   if (!(origin instanceof Element)) return null;
   const target = origin.closest(selector);

@@ -10,7 +10,7 @@ afterEach(() => {
 function modals() {
   const registry = registryWith(fakeServices());
   registry.extend("_video-modal", { view: () => html`<video class="qw-video"></video>` });
-  const utils = new ModalUtils((name, parent, data) => registry.render(name, parent, data), document.body);
+  const utils = new ModalUtils((name, parent) => registry.render(name, parent), document.body);
   utils.register("_video_modal", "_video-modal");
   return utils;
 }

@@ -1,5 +1,5 @@
 /** Draws a template into a parent and gives back a way to remove it. */
-export type TemplateMounter = (templateName: string, parent: Element, data: object) => { destroy(): void };
+export type TemplateMounter = (templateName: string, parent: Element) => { destroy(): void };
 
 /** Shows and hides modals by their modal name, each drawn by its template in the modal host. */
 export class ModalUtils {
@@ -16,7 +16,7 @@ export class ModalUtils {
     this.templates.set(modalName, templateName);
   }
 
-  show(modalName: string, data: object = {}): void {
+  show(modalName: string): void {
     const templateName = this.templates.get(modalName);
     if (!templateName) throw new Error(`[ModalUtils]: no modal named "${modalName}"`);
     if (this.open.has(modalName)) return;
@@ -24,7 +24,7 @@ export class ModalUtils {
     element.className = "qw-modal";
     element.dataset.modal = modalName;
     this.host.append(element);
-    this.open.set(modalName, { element, view: this.mount(templateName, element, data) });
+    this.open.set(modalName, { element, view: this.mount(templateName, element) });
   }
 
   /** Hides the modal; false when it was not shown. */
@@ -35,9 +35,5 @@ export class ModalUtils {
     shown.view.destroy();
     shown.element.remove();
     return true;
-  }
-
-  isShown(modalName: string): boolean {
-    return this.open.has(modalName);
   }
 }

@@ -13,10 +13,4 @@ export class PublicSettings {
     }
     return value ?? false;
   }
-
-  /** The value at `path` when it is a non-empty string, else undefined. */
-  getText(path: string): string | undefined {
-    const value = this.get(path);
-    return typeof value === "string" && value !== "" ? value : undefined;
-  }
 }

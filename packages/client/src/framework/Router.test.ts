@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { CLIENT_ROUTES } from "../screens/clientRoutes";
 import { Router } from "./Router";
 
@@ -61,9 +61,5 @@ describe("Router", () => {
     window.history.replaceState(null, "", "/writing-lab/topics");
     window.dispatchEvent(new PopStateEvent("popstate"));
     expect(r.current()?.name).toBe("writingLabTopics");
-    const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
-    r.back();
-    expect(back).toHaveBeenCalledTimes(1);
-    back.mockRestore();
   });
 });

@@ -15,7 +15,7 @@ export interface CurrentRoute {
 
 /** The parts of the browser window the router uses. */
 export interface RouterWindow {
-  readonly history: Pick<History, "pushState" | "back">;
+  readonly history: Pick<History, "pushState">;
   readonly location: Pick<Location, "pathname">;
   addEventListener(type: "popstate", listener: () => void): void;
   removeEventListener(type: "popstate", listener: () => void): void;
@@ -70,10 +70,6 @@ export class Router {
   /** The current route's parameters; empty when no route matches. */
   params(): RouteParams {
     return this.currentBox.get()?.params ?? {};
-  }
-
-  back(): void {
-    this.win.history.back();
   }
 
   destroy(): void {

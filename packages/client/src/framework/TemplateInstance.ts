@@ -1,5 +1,5 @@
 import { render } from "lit-html";
-import { autorun, type IObservableValue, observable, runInAction } from "mobx";
+import { autorun } from "mobx";
 import type { ClientServices } from "./ClientServices";
 import { DisposerRegistry } from "./DisposerRegistry";
 import { bindEventMap, type EventMap } from "./EventMap";
@@ -9,25 +9,15 @@ import type { TemplateContent } from "./TemplateDefinition";
 export class TemplateInstance<S extends object = object, D extends object = object> {
   /** The screen's own state, made by the template's `createState`. */
   state: S = {} as S;
-  private readonly dataBox: IObservableValue<D>;
   private readonly disposers = new DisposerRegistry();
   private rootElement: HTMLElement | null = null;
 
   constructor(
     readonly name: string,
     readonly services: ClientServices,
-    data: D,
-  ) {
-    this.dataBox = observable.box(data, { deep: false });
-  }
-
-  get data(): D {
-    return this.dataBox.get();
-  }
-
-  setData(data: D): void {
-    runInAction(() => this.dataBox.set(data));
-  }
+    /** What the view reads; observable data (a MobX record) redraws the view when it changes. */
+    readonly data: D,
+  ) {}
 
   get root(): HTMLElement | null {
     return this.rootElement;

@@ -52,10 +52,6 @@ export class TemplateRegistry {
     this.globalHelpers.set(name, helper);
   }
 
-  has(name: string): boolean {
-    return this.templates.get(name)?.view !== undefined;
-  }
-
   /** Draws the template `name` into `parent`; destroy the returned instance to remove it. */
   render<S extends object = object, D extends object = object>(
     name: string,

@@ -1,6 +1,5 @@
 import type { ClientUtils } from "./ClientUtils";
 import type { PublicSettings } from "./PublicSettings";
-import type { RuntimeConfig } from "./RuntimeConfig";
 import type { VoiceCall } from "./VoiceCall";
 
 /** What the client bundle exposes on the window for the page's start-up scripts. */
@@ -8,7 +7,6 @@ export interface FrameworkGlobal {
   readonly settings: PublicSettings;
   /** True when the client runs inside the native shell on a phone. */
   readonly isNativeShell: boolean;
-  readonly runtimeConfig: RuntimeConfig;
 }
 
 export const CLIENT_GLOBALS = {

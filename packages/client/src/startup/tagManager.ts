@@ -13,7 +13,6 @@ export function startTagManager(
   doc: Document,
   settings: PublicSettings,
   layerName: string = DEFAULT_DATA_LAYER,
-  now: () => number = Date.now,
 ): boolean {
   const containerId = validOutsideServiceId(
     "tagManagerContainerId",
@@ -23,7 +22,7 @@ export function startTagManager(
   const existing = win[layerName];
   const layer: unknown[] = Array.isArray(existing) ? existing : [];
   win[layerName] = layer;
-  layer.push({ "gtm.start": now(), event: "gtm.js" });
+  layer.push({ "gtm.start": Date.now(), event: "gtm.js" });
   const layerPart = layerName === DEFAULT_DATA_LAYER ? "" : `&l=${encodeURIComponent(layerName)}`;
   insertAsyncScriptBeforeFirst(
     doc,

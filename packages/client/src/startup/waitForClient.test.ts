@@ -35,7 +35,6 @@ function setUp(env: Env) {
   const framework: FrameworkGlobal = {
     settings: new PublicSettings(env.settings ?? VALID_SETTINGS),
     isNativeShell: env.nativeShell,
-    runtimeConfig: {},
   };
   const stop = waitForClient(win, document);
   const provide = () => {

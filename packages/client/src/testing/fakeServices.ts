@@ -8,7 +8,7 @@ import { Translator } from "../framework/Translator";
 /** Services whose calls are recorded; translations read as their keys. */
 export function fakeServices(params: RouteParams = {}) {
   const services = {
-    router: { go: vi.fn(), params: vi.fn(() => params), back: vi.fn() },
+    router: { go: vi.fn(), params: vi.fn(() => params) },
     methods: { call: vi.fn() },
     client: { shouldIgnoreEvent: vi.fn(() => false), goHome: vi.fn(), showError: vi.fn() },
     modals: { show: vi.fn(), hide: vi.fn() },
