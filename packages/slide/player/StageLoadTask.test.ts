@@ -75,6 +75,9 @@ describe("StageLoadTask", () => {
     await task.applyAll();
     expect(ran).toEqual(["A", "A1", "A1a", "A2", "B"]);
     expect(finished).toHaveBeenCalledOnce();
+    await expect(task.waitForEnd()).resolves.toBe("finish");
+    await task.applyAll();
+    expect(finished).toHaveBeenCalledTimes(2);
   });
 
   it("does not start a second job before the first has ended", async () => {

@@ -69,6 +69,8 @@ export class StageLoadTask extends EventEmitter<StageLoadTaskEventMap> {
   waitForEnd(): Promise<StageLoadOutcome> {
     if (this.isCancel) return Promise.resolve("cancel");
     if (this.hasState("error")) return Promise.resolve("error");
+    if (!this.isEmpty() && this.tasks.every((step) => step.state === "finish"))
+      return Promise.resolve("finish");
     return new Promise((resolve) => this.endWaiters.push(resolve));
   }
 
