@@ -3,19 +3,12 @@ export type TimedOut = typeof TIMED_OUT;
 
 /**
  * Settles with the operation's result, or with `TIMED_OUT` once `ms` of real time have passed first.
- * A rejection of the operation passes on unchanged; `onTimeout` runs when the time wins.
+ * A rejection of the operation passes on unchanged.
  */
-export function raceTimeout<T>(
-  operation: Promise<T>,
-  ms: number,
-  onTimeout?: () => void,
-): Promise<T | TimedOut> {
+export function raceTimeout<T>(operation: Promise<T>, ms: number): Promise<T | TimedOut> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<TimedOut>((resolve) => {
-    timer = setTimeout(() => {
-      onTimeout?.();
-      resolve(TIMED_OUT);
-    }, ms);
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
   });
   return Promise.race([operation, timeout]).finally(() => clearTimeout(timer));
 }
