@@ -1,5 +1,5 @@
-import { html } from "lit-html";
 import { defineTemplate } from "../framework/TemplateDefinition";
+import { recordTable } from "./recordTable";
 
 export interface ProcessorPayment {
   id: string;
@@ -8,17 +8,15 @@ export interface ProcessorPayment {
   amount: string;
 }
 
-export const adminEbanxTemplate = defineTemplate<object, { payments: readonly ProcessorPayment[] }>(
+export const adminEbanxTemplate = defineTemplate<object, { payments?: readonly ProcessorPayment[] }>(
   "_admin-ebanx",
   {
-    view: (t) => html`<table class="qw-admin-ebanx">
-    <thead><tr><th>${t.helper("_", "customer")}</th><th>${t.helper("_", "status")}</th><th>${t.helper("_", "amount")}</th></tr></thead>
-    <tbody>
-      ${(t.helper<readonly ProcessorPayment[]>("payments") ?? []).map(
-        (payment) =>
-          html`<tr data-payment=${payment.id}><td>${payment.customer}</td><td>${payment.status}</td><td>${payment.amount}</td></tr>`,
-      )}
-    </tbody>
-  </table>`,
+    view: (t) =>
+      recordTable<ProcessorPayment>(
+        t,
+        "qw-admin-ebanx",
+        ["customer", "status", "amount"],
+        t.helper<readonly ProcessorPayment[] | undefined>("payments") ?? [],
+      ),
   },
 );

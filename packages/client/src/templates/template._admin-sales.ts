@@ -1,5 +1,5 @@
-import { html } from "lit-html";
 import { defineTemplate } from "../framework/TemplateDefinition";
+import { recordTable } from "./recordTable";
 
 export interface Sale {
   id: string;
@@ -8,14 +8,12 @@ export interface Sale {
   amount: string;
 }
 
-export const adminSalesTemplate = defineTemplate<object, { sales: readonly Sale[] }>("_admin-sales", {
-  view: (t) => html`<table class="qw-admin-sales">
-    <thead><tr><th>${t.helper("_", "plan")}</th><th>${t.helper("_", "date")}</th><th>${t.helper("_", "amount")}</th></tr></thead>
-    <tbody>
-      ${(t.helper<readonly Sale[]>("sales") ?? []).map(
-        (sale) =>
-          html`<tr data-sale=${sale.id}><td>${sale.plan}</td><td>${sale.date}</td><td>${sale.amount}</td></tr>`,
-      )}
-    </tbody>
-  </table>`,
+export const adminSalesTemplate = defineTemplate<object, { sales?: readonly Sale[] }>("_admin-sales", {
+  view: (t) =>
+    recordTable<Sale>(
+      t,
+      "qw-admin-sales",
+      ["plan", "date", "amount"],
+      t.helper<readonly Sale[] | undefined>("sales") ?? [],
+    ),
 });

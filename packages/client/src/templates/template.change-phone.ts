@@ -1,10 +1,6 @@
-import { html } from "lit-html";
 import { defineTemplate } from "../framework/TemplateDefinition";
+import { formScreen, inputField } from "./formParts";
 
 export const changePhoneTemplate = defineTemplate("change-phone", {
-  view: (t) => html`<form class="qw-form qw-change-phone">
-    <h2 class="qw-title">${t.helper("_", "change_phone")}</h2>
-    <label class="qw-field"><span class="qw-label">${t.helper("_", "phone")}</span><input class="js-change-phone-data" name="phone" type="tel" /></label>
-    <button type="button" class="qw-button js-save-button">${t.helper("_", "save")}</button>
-  </form>`,
+  view: (t) => formScreen(t, "change-phone", [inputField(t, "js-change-phone-data", "phone", "tel")]),
 });
