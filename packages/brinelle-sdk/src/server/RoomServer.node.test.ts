@@ -1,3 +1,4 @@
+import { networkInterfaces } from "node:os";
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/provider";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
@@ -131,6 +132,20 @@ describe("tokens", () => {
       createRoomToken({ secret: "short", room: "r", uid: "u", role: "writer", expiresInMs: 1 }),
     ).toThrow("at least 16 characters");
   });
+});
+
+const outsideAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((address) => address && address.family === "IPv4" && !address.internal)?.address;
+
+it.skipIf(!outsideAddress)("listens on loopback only unless told otherwise", async () => {
+  const { port } = fixture.server;
+  const reached = await new Promise<boolean>((resolve) => {
+    const socket = new WebSocket(`ws://${outsideAddress}:${port}`);
+    socket.on("open", () => resolve(true));
+    socket.on("error", () => resolve(false));
+  });
+  expect(reached).toBe(false);
 });
 
 describe("persistence", () => {
