@@ -1,3 +1,4 @@
+import { EMULATOR_HOST_ADDRESS } from "../startup/androidAddresses";
 import type { PageHosts } from "./PageSettings";
 import { PAGE_ADDRESSES } from "./pageAddresses";
 
@@ -17,11 +18,12 @@ export function hostOrigin(kind: string, address: string): string {
  * The page's content security policy. Scripts come only from the local server and the listed hosts;
  * inline styles stay allowed because the survey and web-push widgets style their elements inline;
  * "gap:" frames carry the native shell's bridge on iOS and "android-webview-video-poster:" is the
- * Android web view's video poster.
+ * Android web view's video poster. A server on "localhost" is also allowed at the Android emulator's
+ * host address, where the third start-up script points the client.
  */
 export function buildContentSecurityPolicy(hosts: PageHosts): string {
-  const server = hostOrigin("server", hosts.server);
-  const realtime = hostOrigin("realtime", hosts.realtime);
+  const server = withEmulatorHost(hostOrigin("server", hosts.server));
+  const realtime = withEmulatorHost(hostOrigin("realtime", hosts.realtime));
   const cdn = hosts.contentDelivery ? [hostOrigin("content-delivery", hosts.contentDelivery)] : [];
   const services = hosts.outsideServices.map((host) => hostOrigin("outside-service", host));
   const pageScripts = [PAGE_ADDRESSES.surveySdk, PAGE_ADDRESSES.webPushSdk, PAGE_ADDRESSES.iconSet].map(
@@ -35,10 +37,17 @@ export function buildContentSecurityPolicy(hosts: PageHosts): string {
     ["img-src", ["'self'", "data:", "blob:", "android-webview-video-poster:", ...cdn, ...services]],
     ["media-src", ["'self'", "data:", "blob:", ...cdn]],
     ["manifest-src", ["'self'", ...cdn]],
-    ["connect-src", ["'self'", server, realtime, ...cdn, ...services]],
+    ["connect-src", ["'self'", ...server, ...realtime, ...cdn, ...services]],
     ["frame-src", ["'self'", "gap:", ...services]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
   ];
   return `${directives.map(([name, sources]) => [name, ...new Set(sources)].join(" ")).join("; ")};`;
+}
+
+function withEmulatorHost(origin: string): string[] {
+  const url = new URL(origin);
+  if (url.hostname !== "localhost") return [origin];
+  url.hostname = EMULATOR_HOST_ADDRESS;
+  return [origin, url.origin];
 }

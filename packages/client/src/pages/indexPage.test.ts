@@ -227,4 +227,14 @@ describe("content security policy", () => {
     );
     expect(directive("frame-src")).toEqual(expect.arrayContaining(["gap:"]));
   });
+
+  it.each([
+    ["http://localhost:3000", "ws://localhost:3000/methods", ["http://10.0.2.2:3000", "ws://10.0.2.2:3000"]],
+    ["https://api.example.test", "wss://api.example.test/methods", []],
+  ])("with server %s also lets the Android emulator reach %j", (server, realtime, emulator) => {
+    const connect = buildContentSecurityPolicy({ ...SETTINGS.hosts, server, realtime })
+      .split("; ")
+      .find((part) => part.startsWith("connect-src"));
+    expect(connect?.split(" ").filter((source) => source.includes("10.0.2.2"))).toEqual(emulator);
+  });
 });
