@@ -63,4 +63,44 @@ describe("SlideClock", () => {
     await frame(1);
     expect(fn).toHaveBeenCalledOnce();
   });
+
+  it("lets a callback clear a later timer but not itself", async () => {
+    const { ticker, frame } = manualTicker();
+    const clock = new SlideClock(ticker);
+    const ran: string[] = [];
+    let own = "";
+    let later = "";
+    own = clock.setTimeout(() => {
+      ran.push("first");
+      clock.clearTimeout(own);
+      clock.clearTimeout(later);
+    }, 20);
+    later = clock.setTimeout(() => ran.push("later"), 20);
+    clock.setTimeout(() => ran.push("last"), 20);
+    await frame(20);
+    await frame(20);
+    expect(ran).toEqual(["first", "last"]);
+  });
+
+  it.each([
+    ["already holds", true, 0],
+    ["never holds", false, 3],
+  ])(
+    "waitUntil(condition, 120) with a condition that %s completes after %s polls of 50 ms",
+    async (_case, holds, polls) => {
+      const { ticker, frame } = manualTicker();
+      const clock = new SlideClock(ticker);
+      const condition = vi.fn(() => holds);
+      const done = vi.fn();
+      void clock.waitUntil(condition, 120).then(done);
+      await Promise.resolve();
+      for (let i = 0; i < 10 && !done.mock.calls.length; i++) {
+        await frame(50);
+        await Promise.resolve();
+      }
+      expect(done).toHaveBeenCalledOnce();
+      expect(clock.timestamp).toBeCloseTo(polls * 50);
+      expect(condition).toHaveBeenCalledTimes(polls + 1);
+    },
+  );
 });
