@@ -10,6 +10,18 @@ function loaderWith(tracker: (record: TrackRecord) => void = () => {}, timeout =
   return new ResourceLoader(noCache, false, logger, tracker, timeout);
 }
 
+class MemoryCache implements ResourceCache {
+  readonly items = new Map<string, unknown>();
+  async getItem<T>(key: string): Promise<T | null> {
+    return (this.items.get(key) as T | undefined) ?? null;
+  }
+  async setItem(key: string, value: unknown): Promise<void> {
+    this.items.set(key, value);
+  }
+}
+
+const rewrite = async (url: string) => url.replace("https://cdn.test/", "https://mirror.test/");
+
 async function pngOfSize(width: number, height: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext("2d");
@@ -68,5 +80,72 @@ describe("ResourceLoader.fetchPng", () => {
       message: `"${url}" loaded timeout"`,
     });
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe("ResourceLoader.fetchJson", () => {
+  it("answers a second load from the cache, after the URL rewriter, without delegate or network", async () => {
+    const fetched = vi.fn(async () => new Response('{"width":960}', { status: 200 }));
+    vi.stubGlobal("fetch", fetched);
+    const cache = new MemoryCache();
+    const records: TrackRecord[] = [];
+    const loader = new ResourceLoader(
+      cache,
+      true,
+      logger,
+      (record) => records.push(record),
+      15000,
+      null,
+      rewrite,
+    );
+    const url = "https://cdn.test/task/jsonOutput/slide-1.json";
+    await expect(loader.fetchJson(url)).resolves.toEqual({ width: 960 });
+    await vi.waitFor(() => expect(cache.items.get(url)).toEqual({ width: 960 }));
+    await expect(loader.fetchJson(url)).resolves.toEqual({ width: 960 });
+    expect(fetched).toHaveBeenCalledExactlyOnceWith(
+      "https://mirror.test/task/jsonOutput/slide-1.json",
+      expect.anything(),
+    );
+    expect(records.map((record) => [record.result, record.payload.channel, record.payload.url])).toEqual([
+      ["success", "fetch", "https://mirror.test/task/jsonOutput/slide-1.json"],
+      ["success", "cache", "https://mirror.test/task/jsonOutput/slide-1.json"],
+    ]);
+  });
+
+  it.each([
+    ["gives text that is not JSON", () => Promise.resolve("<html>")],
+    ["rejects", () => Promise.reject(new Error("host failed"))],
+    ["never answers", () => new Promise<string>(() => {})],
+  ])("reports a delegate that %s as a time-out of the given URL", async (_case, loadJson) => {
+    const records: TrackRecord[] = [];
+    const delegate = { loadJson, loadImage: () => Promise.reject(new Error("unused")) };
+    const loader = new ResourceLoader(
+      noCache,
+      false,
+      logger,
+      (record) => records.push(record),
+      50,
+      delegate,
+      rewrite,
+    );
+    const url = "https://cdn.test/task/jsonOutput/slide-2.json";
+    await expect(loader.fetchJson(url)).rejects.toMatchObject({
+      errorType: "RESOURCE_ERROR",
+      message: `"${url}" loaded timeout"`,
+    });
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ result: "fail", payload: { channel: "delegate", type: "json" } });
+    expect(records[0].reason).not.toBe("");
+  });
+
+  it('stores an image under the given URL and "-v3", never the rewritten one', async () => {
+    const blob = await pngOfSize(4, 4);
+    vi.stubGlobal("fetch", async () => new Response(blob, { status: 200 }));
+    const cache = new MemoryCache();
+    const loader = new ResourceLoader(cache, true, logger, () => {}, 15000, null, rewrite);
+    const url = "https://cdn.test/task/jsonOutput/sheet-1.png";
+    await loader.fetchPng(url, 1);
+    await vi.waitFor(() => expect([...cache.items.keys()]).toEqual([`${url}-v3`]));
+    expect((cache.items.get(`${url}-v3`) as { base64: string }).base64).toMatch(/^data:image\/png;base64,/);
   });
 });
