@@ -4,6 +4,7 @@ import { defineConfig, type UserConfig } from "vite";
 /** The demo's pages: name → HTML file. Other pages join through `demoViteConfig(extraPages)`. */
 export const demoPages: Record<string, string> = {
   index: resolve(import.meta.dirname, "index.html"),
+  client: resolve(import.meta.dirname, "client.html"),
 };
 
 export function demoViteConfig(extraPages: Record<string, string> = {}): UserConfig {

@@ -1,8 +1,20 @@
-// `npm run demo`: the room server and the demo page, two participants side by side on one room.
+// `npm run demo`: the room server and the demo pages: two participants side by side on one room, and the
+// client shell's page with its server methods.
+import { join } from "node:path";
+import { createMethodEndpoint } from "@quorvel/client/server";
 import { closeOnSignals } from "brinelle-sdk/server";
-import { startDemoServer } from "./DemoServer";
+import { DEFAULT_DATA_DIR, startDemoServer } from "./DemoServer";
 
-const demo = await startDemoServer();
+const methods = createMethodEndpoint({ dataDir: join(DEFAULT_DATA_DIR, "client") });
+const demo = await startDemoServer({
+  endpoints: { webSocket: { "/methods": (socket) => methods.handleConnection(socket) } },
+});
 console.log(`room server: ${demo.roomServer.url}`);
 console.log(`demo page:   ${demo.url}  (two writers: ${demo.url}?pair=writers)`);
-closeOnSignals(demo);
+console.log(`client page: ${demo.url}client.html`);
+closeOnSignals({
+  async close() {
+    await demo.close();
+    await methods.close();
+  },
+});
