@@ -4,7 +4,7 @@ import { ClientApp } from "../src/framework/ClientApp";
 import type { MethodError } from "../src/framework/methodProtocol";
 import { defineTemplate } from "../src/framework/TemplateDefinition";
 import { CLIENT_ROUTES, ROUTE_NAMES } from "../src/screens/clientRoutes";
-import { installClientScreens } from "../src/screens/clientScreens";
+import { installClientScreens, registerClientModals } from "../src/screens/clientScreens";
 import { SERVER_METHODS } from "../src/screens/serverMethods";
 import type { PrepareClassData } from "../src/templates/template._prepare-class";
 import { DEMO_TRANSLATIONS } from "./demoTranslations";
@@ -68,8 +68,8 @@ export function mountClientDemo(container: HTMLElement, options: ClientDemoOptio
     language: options.language ?? "en",
   });
   installClientScreens(app.templates);
+  registerClientModals(app.modals);
   app.templates.define(busyModalTemplate);
-  app.modals.register(BUSY_MODAL, BUSY_MODAL);
   app.installGlobals();
 
   const data = samplePrepareClassData();

@@ -33,8 +33,13 @@ export { renderHeadFragment } from "./pages/headFragment";
 export { renderIndexPage } from "./pages/indexPage";
 export type { HeadSettings, IndexPageSettings, PageHosts } from "./pages/PageSettings";
 export { CLIENT_ROUTES, ROUTE_NAMES } from "./screens/clientRoutes";
-export { CLIENT_EVENT_MAPS, CLIENT_TEMPLATES, installClientScreens } from "./screens/clientScreens";
-export { MODAL_NAMES } from "./screens/modalNames";
+export {
+  CLIENT_EVENT_MAPS,
+  CLIENT_TEMPLATES,
+  installClientScreens,
+  registerClientModals,
+} from "./screens/clientScreens";
+export { MODAL_NAMES, MODAL_TEMPLATES } from "./screens/modalNames";
 export type { EditUnidadeState, FormCheckState, MoveStudentState } from "./screens/screenStates";
 export { SERVER_METHODS } from "./screens/serverMethods";
 export { rewriteAndroidAddresses } from "./startup/androidAddresses";

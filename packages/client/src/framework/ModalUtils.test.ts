@@ -1,5 +1,6 @@
 import { html } from "lit-html";
 import { afterEach, describe, expect, it } from "vitest";
+import { registerClientModals } from "../screens/clientScreens";
 import { fakeServices, registryWith } from "../testing/fakeServices";
 import { ModalUtils } from "./ModalUtils";
 
@@ -10,23 +11,28 @@ afterEach(() => {
 function modals() {
   const registry = registryWith(fakeServices());
   registry.extend("_video-modal", { view: () => html`<video class="qw-video"></video>` });
+  registry.extend("_disabled_subject_modal", { view: () => html`<p class="qw-text">closed</p>` });
   const utils = new ModalUtils((name, parent) => registry.render(name, parent), document.body);
-  utils.register("_video_modal", "_video-modal");
+  registerClientModals(utils);
   return utils;
 }
 
 describe("ModalUtils", () => {
-  it("shows a modal once by its name and hides it", () => {
+  it.each([
+    ["_video_modal", "video"],
+    ["_disabled_subject_modal", "p"],
+  ])("shows %s once by its name, drawn by its template, and hides it", (name, drawn) => {
     const utils = modals();
-    utils.show("_video_modal");
-    utils.show("_video_modal");
-    expect(document.querySelectorAll('.qw-modal[data-modal="_video_modal"] video')).toHaveLength(1);
-    expect(utils.hide("_video_modal")).toBe(true);
+    utils.show(name);
+    utils.show(name);
+    expect(document.querySelectorAll(`.qw-modal[data-modal="${name}"] ${drawn}`)).toHaveLength(1);
+    expect(utils.hide(name)).toBe(true);
     expect(document.querySelector(".qw-modal")).toBeNull();
-    expect(utils.hide("_video_modal")).toBe(false);
+    expect(utils.hide(name)).toBe(false);
   });
 
-  it("throws for a modal it does not know", () => {
-    expect(() => modals().show("_nope")).toThrow('[ModalUtils]: no modal named "_nope"');
+  it("throws for a modal without a template and leaves nothing behind", () => {
+    expect(() => modals().show("_nope")).toThrow('[Template]: no template named "_nope"');
+    expect(document.querySelector(".qw-modal")).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import type { ModalUtils } from "../framework/ModalUtils";
 import type { TemplateDefinition } from "../framework/TemplateDefinition";
 import type { TemplateRegistry } from "../framework/TemplateRegistry";
 import { adminEbanxTemplate } from "../templates/template._admin-ebanx";
@@ -25,6 +26,7 @@ import { paymentPixTemplate } from "../templates/template.payment-pix";
 import { supportTemplate } from "../templates/template.support";
 import { FORM_EVENT_MAPS } from "./formEvents";
 import { MODAL_EVENT_MAPS } from "./modalEvents";
+import { MODAL_TEMPLATES } from "./modalNames";
 import { NAVIGATION_EVENT_MAPS } from "./navigationEvents";
 import { PREPARE_CLASS_EVENTS } from "./prepareClassEvents";
 
@@ -65,4 +67,10 @@ export const CLIENT_EVENT_MAPS: readonly TemplateDefinition[] = [
 
 export function installClientScreens(registry: TemplateRegistry): void {
   for (const definition of [...CLIENT_TEMPLATES, ...CLIENT_EVENT_MAPS]) registry.define(definition);
+}
+
+/** Tells the modals which template draws each modal whose template is named otherwise. */
+export function registerClientModals(modals: Pick<ModalUtils, "register">): void {
+  for (const [modalName, templateName] of Object.entries(MODAL_TEMPLATES))
+    modals.register(modalName, templateName);
 }
