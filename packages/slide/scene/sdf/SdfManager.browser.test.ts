@@ -1,5 +1,5 @@
 import { autoDetectRenderer, Graphics, type Renderer } from "pixi.js";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ResourceCache } from "../resource/ResourceCache";
 import { SdfManager } from "./SdfManager";
 
@@ -51,10 +51,18 @@ describe("SdfManager", () => {
     expect(again?.maxDis).toBeCloseTo(Math.sqrt(181), 5);
   });
 
-  it("gives no field and no error when its worker fails", async () => {
+  it("gives no field and no error when its worker fails, nor to a second call while the first waits", async () => {
     const cache = new MemoryCache();
     const manager = new SdfManager(renderer, cache, failingWorker);
+    const first = manager.getSdf(square(), { width: 30, height: 30 }, "broken");
+    await vi.waitFor(() => expect(manager.loadingSdfKeys.has("broken")).toBe(true));
+    let firstSettled = false;
+    void first.then(() => {
+      firstSettled = true;
+    });
     await expect(manager.getSdf(square(), { width: 30, height: 30 }, "broken")).resolves.toBeNull();
+    expect(firstSettled).toBe(false);
+    await expect(first).resolves.toBeNull();
     expect(manager.loadingSdfKeys.size).toBe(0);
     expect(cache.items.size).toBe(0);
     manager.destroy();
