@@ -32,7 +32,6 @@ export class ClientApp {
   readonly methods: MethodClient;
   readonly client: Client;
   readonly modals: ModalUtils;
-  readonly translator: Translator;
   readonly settings: PublicSettings;
   readonly utils: ClientUtils;
   readonly voiceCall = new VoiceCall();
@@ -45,7 +44,7 @@ export class ClientApp {
     const body = win.document.body;
     this.settings = new PublicSettings(options.settings);
     this.utils = new ClientUtils({ production: options.production, cdnUrl: options.cdnUrl });
-    this.translator = new Translator(options.translations, options.language);
+    const translator = new Translator(options.translations, options.language);
     this.router = new Router(options.routes, win);
     this.methods = new MethodClient({ url: runtimeConfig.realtimeUrl, WebSocketImpl: options.WebSocketImpl });
     this.client = new Client({ router: this.router, errorHost: body });
@@ -56,10 +55,9 @@ export class ClientApp {
       methods: this.methods,
       client: this.client,
       modals: this.modals,
-      translator: this.translator,
       history: win.history,
     };
-    this.templates.registerGlobalHelper("_", (key) => this.translator.translate(String(key)));
+    this.templates.registerGlobalHelper("_", (key) => translator.translate(String(key)));
     this.templates.registerGlobalHelper("or", or);
   }
 

@@ -5,7 +5,7 @@ import { PAGE_ADDRESSES } from "./pageAddresses";
 const ALLOWED_PROTOCOLS = new Set(["https:", "http:", "wss:", "ws:"]);
 
 /** The origin of a host setting; an address that is not one is a deployment error. */
-export function hostOrigin(kind: string, address: string): string {
+function hostOrigin(kind: string, address: string): string {
   if (!URL.canParse(address)) throw new Error(`[Page]: the ${kind} host "${address}" is not an address`);
   const url = new URL(address);
   if (!ALLOWED_PROTOCOLS.has(url.protocol)) {

@@ -3,16 +3,14 @@ import type { ClientServices } from "../framework/ClientServices";
 import { or } from "../framework/globalHelpers";
 import type { RouteParams } from "../framework/Router";
 import { TemplateRegistry } from "../framework/TemplateRegistry";
-import { Translator } from "../framework/Translator";
 
-/** Services whose calls are recorded; translations read as their keys. */
+/** Services whose calls are recorded. */
 export function fakeServices(params: RouteParams = {}) {
   const services = {
     router: { go: vi.fn(), params: vi.fn(() => params) },
     methods: { call: vi.fn() },
     client: { shouldIgnoreEvent: vi.fn(() => false), goHome: vi.fn(), showError: vi.fn() },
     modals: { show: vi.fn(), hide: vi.fn() },
-    translator: new Translator({}, "en"),
     history: { back: vi.fn() },
   };
   return services;
@@ -20,9 +18,10 @@ export function fakeServices(params: RouteParams = {}) {
 
 export type FakeServices = ReturnType<typeof fakeServices>;
 
+/** A registry over the fake services whose translations read as their keys. */
 export function registryWith(services: FakeServices): TemplateRegistry {
   const registry = new TemplateRegistry(() => services as unknown as ClientServices);
-  registry.registerGlobalHelper("_", (key) => services.translator.translate(String(key)));
+  registry.registerGlobalHelper("_", (key) => String(key));
   registry.registerGlobalHelper("or", or);
   return registry;
 }
