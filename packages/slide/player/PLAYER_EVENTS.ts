@@ -38,10 +38,3 @@ export const REEMITTED_PLAYER_EVENTS: readonly PlayerEventName[] = Object.values
     name !== PLAYER_EVENTS.requestNextStep &&
     name !== PLAYER_EVENTS.useraddLink,
 );
-
-/** Events of a stage's own hubs that are not player events. */
-export const STAGE_EVENTS = {
-  IterateTimeNodeEnd: "IterateTimeNodeEnd",
-  StageRenderEnd: "StageRenderEnd",
-  SlideRender: "slide-render",
-} as const;

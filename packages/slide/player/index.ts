@@ -1,7 +1,8 @@
 export { CachedExtract } from "./cache/CachedExtract";
 export { LocalResourceCache } from "./cache/LocalResourceCache";
+export { GLOBAL_EVENTS, STAGE_EVENTS } from "./hubEvents";
 export { MicroTaskManager } from "./MicroTaskManager";
-export { PLAYER_EVENTS, type PlayerEventName, REEMITTED_PLAYER_EVENTS, STAGE_EVENTS } from "./PLAYER_EVENTS";
+export { PLAYER_EVENTS, type PlayerEventName, REEMITTED_PLAYER_EVENTS } from "./PLAYER_EVENTS";
 export type {
   ElementData,
   FeatureList,
