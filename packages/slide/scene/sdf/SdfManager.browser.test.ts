@@ -43,12 +43,11 @@ describe("SdfManager", () => {
     expect(field?.texture.width).toBe(30);
     expect(cache.items.get("sdf-square_0-maxDis")).toBeCloseTo(Math.sqrt(181), 5);
     manager.destroy();
-    const again = await new SdfManager(renderer, cache).getSdf(
-      square(),
-      { width: 30, height: 30 },
-      "square_0",
-    );
+    // A manager whose worker cannot compute still gives the field: it comes from the cache.
+    const cached = new SdfManager(renderer, cache, failingWorker);
+    const again = await cached.getSdf(square(), { width: 30, height: 30 }, "square_0");
     expect(again?.maxDis).toBeCloseTo(Math.sqrt(181), 5);
+    cached.destroy();
   });
 
   it("gives no field and no error when its worker fails, nor to a second call while the first waits", async () => {
