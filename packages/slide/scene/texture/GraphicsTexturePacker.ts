@@ -109,7 +109,7 @@ export class GraphicsTexturePacker {
     return packAtlases(this.graphics);
   }
 
-  async render(atlas: GraphicsAtlas, _index: number, group: string, resolution: number): Promise<void> {
+  async render(atlas: GraphicsAtlas, index: number, group: string, resolution: number): Promise<void> {
     const canvas = createCanvas(atlas.width * resolution, atlas.height * resolution);
     const source = canvasTextureSource(canvas);
     this.sources.push(source);
@@ -133,7 +133,9 @@ export class GraphicsTexturePacker {
       );
       this.textures.set(item.hash, { texture, pivot: item.pivot, scale: 1 / resolution });
     }
-    const image = await loadImage(svgDataUrl(svg));
+    const image = await loadImage(svgDataUrl(svg)).catch(() => {
+      throw new Error(`[GraphicsTexturePacker]: atlas ${index} failed to decode`);
+    });
     canvas.getContext("2d")?.drawImage(image, 0, 0, canvas.width, canvas.height);
     source.update();
   }
