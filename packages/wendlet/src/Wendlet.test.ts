@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WENDLET_DELEGATE_EVENT, WENDLET_EVENT, WENDLET_STATE } from "./constants";
-import type { TitleBarEvent } from "./DefaultTitleBar";
+import { DefaultTitleBar, type TitleBarEvent } from "./DefaultTitleBar";
 import { Wendlet, type WendletConfig } from "./Wendlet";
 
 const container = { x: 0, y: 0, width: 1000, height: 800 };
@@ -107,6 +107,19 @@ describe("Wendlet geometry", () => {
     box.transform(0.1, 0.2, 0.5, 0.3);
     expect(box.intrinsicHeight).toBeCloseTo(0.375);
     expect(box.intrinsicY).toBe(0.2);
+  });
+
+  it.each([
+    ["maximised", { maximized: true }],
+    [
+      "minimised onto a collector",
+      { minimized: true, collectorRect: { x: 100, y: 500, width: 40, height: 40 } },
+    ],
+  ])("keeps the own geometry of a fixRatio box created %s", (_name, state) => {
+    const box = makeBox({ x: 0.2, y: 0.3, width: 0.4, height: 0.3, fixRatio: true, ...state });
+    expect([box.intrinsicX, box.intrinsicY, box.intrinsicWidth, box.intrinsicHeight]).toEqual([
+      0.2, 0.3, 0.4, 0.3,
+    ]);
   });
 
   it("moves the top up when fixRatio resizes from the top", () => {
@@ -234,6 +247,13 @@ describe("Wendlet events", () => {
     box.move(0.4, 0.4);
     expect(destroyed).toHaveBeenCalledTimes(1);
     expect(moved).not.toHaveBeenCalled();
+  });
+
+  it("lets go of a title bar it was given when it is destroyed", () => {
+    const titleBar = new DefaultTitleBar();
+    new Wendlet({ containerRect: container, titleBar }).destroy();
+    expect([titleBar.onEvent, titleBar.onDragStart]).toEqual([undefined, undefined]);
+    expect(titleBar.render()).toBeInstanceOf(HTMLElement);
   });
 
   it("handles its own title bar requests when nobody listens to them", () => {

@@ -26,7 +26,7 @@ import {
   placementStyle,
   visualSize,
 } from "./geometry";
-import type { GestureEvent } from "./pointer";
+import { type GestureEvent, listenPress } from "./pointer";
 import { applyState, stateOf } from "./state";
 import type { Coord, Rect, Size } from "./types";
 import { Derived } from "./value/Derived";
@@ -174,13 +174,16 @@ export class Wendlet {
       new DefaultTitleBar({ readonly: this.readonly, title: this.title, namespace: this.namespace });
     this.titleBar.onEvent = this.handleTitleBarEvent;
     this.titleBar.onDragStart = (event) => this.handleTrackStart(event);
+    this.disposers.add(() => {
+      this.titleBar.onEvent = undefined;
+      this.titleBar.onDragStart = undefined;
+    });
     this.tracker = new WendletTracker(this);
     this.disposers.add(() => this.tracker.destroy());
 
     this.reportEvents();
     this.disposers.add(this._readonly$.reaction((readonly) => this.titleBar.setReadonly(readonly)));
     if (!this.darkModeFromOutside) this.followColorScheme(this.prefersColorScheme, true);
-    if (this.fixRatio) this.transform(this.x, this.y, this.width, this.height, true);
 
     this.render();
     if (config.content) this.mountContent(config.content);
@@ -615,13 +618,7 @@ export class Wendlet {
       $handle.dataset.wendletHandle = handle;
       $handles.appendChild($handle);
     }
-    const onPress = (event: Event) => this.handleTrackStart(event as GestureEvent);
-    const pressTypes =
-      typeof window.PointerEvent === "function" ? ["pointerdown"] : ["mousedown", "touchstart"];
-    for (const type of pressTypes) $handles.addEventListener(type, onPress, { passive: false });
-    this.renderDisposers.add(() => {
-      for (const type of pressTypes) $handles.removeEventListener(type, onPress);
-    });
+    this.renderDisposers.add(listenPress($handles, (event) => this.handleTrackStart(event)));
     $box.append($main, $handles);
   }
 

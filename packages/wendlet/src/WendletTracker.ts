@@ -30,10 +30,6 @@ export class WendletTracker {
 
   constructor(private readonly box: TrackedBox) {}
 
-  get tracking(): boolean {
-    return this.handle !== undefined;
-  }
-
   /** Starts a gesture from a press; presses that may not start one are left alone (not consumed). */
   begin(event: GestureEvent): void {
     const box = this.box;
