@@ -78,8 +78,11 @@ describe("WendletManager creation and stacking", () => {
     const first = manager.create({ zIndex: 100 });
     const second = manager.create({ zIndex: 100 });
     expect(manager.topBox).toBe(second);
+    const onTop = vi.fn();
+    manager.topBox$.reaction(onTop);
     first.setZIndex(300, true);
     expect(manager.topBox).toBe(first);
+    expect(onTop).toHaveBeenCalledWith(first, second, false);
   });
 
   it("creates boxes in the manager's state whatever the config says", () => {
@@ -218,10 +221,13 @@ describe("WendletManager focus and removal", () => {
     manager.boxes$.reaction(onBoxes);
     manager._maximized$.reaction(onMaximized);
     const collector = manager.collector!.$collector!;
+    const bar = maxBar(manager);
     manager.destroy(true);
     manager.setMaximized(true);
     expect(box.$box.isConnected).toBe(false);
     expect(collector.isConnected).toBe(false);
+    expect(bar.isConnected).toBe(false);
+    expect(manager.maxTitleBar.onEvent).toBeUndefined();
     expect(onBoxes).toHaveBeenCalledOnce();
     expect(onMaximized).not.toHaveBeenCalled();
   });

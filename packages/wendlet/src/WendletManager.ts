@@ -77,8 +77,6 @@ export class WendletManager {
   private readonly group = new ValueGroup();
   private readonly disposers = new DisposerRegistry("WendletManager");
   private readonly boxSubscriptions = new Map<Wendlet, DisposerRegistry>();
-  private lastState: WendletState;
-  private lastDarkMode: boolean;
 
   readonly boxes$: Value<readonly Wendlet[]>;
   readonly topBox$: Derived<Wendlet | undefined>;
@@ -100,7 +98,7 @@ export class WendletManager {
     this.namespace = config.namespace ?? DEFAULT_NAMESPACE;
 
     this.boxes$ = this.group.value<readonly Wendlet[]>([]);
-    this.topBox$ = this.group.derived(() => findTopBox(this.boxes$.value));
+    this.topBox$ = this.group.derivedWithoutSkipFlag(() => findTopBox(this.boxes$.value));
 
     const darkWatch = watchPrefersDark((dark) => this.setSystemDark(dark));
     if (darkWatch) this.disposers.add(darkWatch.dispose);
@@ -120,8 +118,6 @@ export class WendletManager {
     this._containerRect$ = this.group.record({ ...(config.containerRect ?? defaultContainerRect()) });
     this._collector$ = this.group.value<WendletCollector | undefined>(undefined);
     this._collectorRect$ = this.group.value<Rect | undefined>(undefined);
-    this.lastState = this.state;
-    this.lastDarkMode = this.darkMode;
 
     this.maxTitleBar = new MaxTitleBar({
       darkMode: this.darkMode,
@@ -366,16 +362,18 @@ export class WendletManager {
   // ---- manager-wide settings ----
 
   setMaximized(maximized: boolean, skipUpdate = false): this {
+    const stateBefore = this.state;
     if (!this._maximized$.set(maximized, skipUpdate)) return this;
     for (const box of this.boxes) box.setMaximized(maximized, skipUpdate);
     if (!skipUpdate) this.events.emit(WENDLET_MANAGER_EVENT.Maximized, maximized);
-    this.refreshState(skipUpdate);
+    this.applyStateChange(stateBefore, skipUpdate);
     return this;
   }
 
   setMinimized(minimized: boolean, skipUpdate = false): this {
+    const stateBefore = this.state;
     if (!this._minimized$.set(minimized, skipUpdate)) return this;
-    this.refreshState(skipUpdate);
+    this.applyStateChange(stateBefore, skipUpdate);
     const collector = this.collector;
     collector?.setVisible(minimized);
     if (minimized && collector?.$collector) this.setCollectorRect(this.calcCollectorRect());
@@ -385,10 +383,11 @@ export class WendletManager {
   }
 
   setPrefersColorScheme(scheme: WendletColorScheme, skipUpdate = false): this {
+    const darkModeBefore = this.darkMode;
     if (!this._prefersColorScheme$.set(scheme, skipUpdate)) return this;
     for (const box of this.boxes) box.setPrefersColorScheme(scheme, skipUpdate);
     if (!skipUpdate) this.events.emit(WENDLET_MANAGER_EVENT.PrefersColorScheme, scheme);
-    this.refreshDarkMode(skipUpdate);
+    this.applyDarkModeChange(darkModeBefore, skipUpdate);
     return this;
   }
 
@@ -443,7 +442,7 @@ export class WendletManager {
     this.events.removeAllListeners();
     this.disposers.flush();
     this.removeAll(skipUpdate);
-    this.maxTitleBar.render().remove();
+    this.maxTitleBar.destroy();
     this.group.destroy();
   }
 
@@ -498,18 +497,16 @@ export class WendletManager {
     return registry;
   }
 
-  private refreshState(skipUpdate: boolean): void {
+  private applyStateChange(stateBefore: WendletState, skipUpdate: boolean): void {
     const state = this.state;
-    if (state === this.lastState) return;
-    this.lastState = state;
+    if (state === stateBefore) return;
     this.maxTitleBar.setState(state);
     if (!skipUpdate) this.events.emit(WENDLET_MANAGER_EVENT.State, state);
   }
 
-  private refreshDarkMode(skipUpdate: boolean): void {
+  private applyDarkModeChange(darkModeBefore: boolean, skipUpdate: boolean): void {
     const darkMode = this.darkMode;
-    if (darkMode === this.lastDarkMode) return;
-    this.lastDarkMode = darkMode;
+    if (darkMode === darkModeBefore) return;
     for (const box of this.boxes) box.setDarkMode(darkMode, skipUpdate);
     if (!skipUpdate) this.events.emit(WENDLET_MANAGER_EVENT.DarkMode, darkMode);
     this.collector?.setDarkMode(darkMode);
@@ -517,8 +514,9 @@ export class WendletManager {
   }
 
   private setSystemDark(dark: boolean): void {
+    const darkModeBefore = this.darkMode;
     this.systemDark$.set(dark);
-    this.refreshDarkMode(false);
+    this.applyDarkModeChange(darkModeBefore, false);
   }
 
   /** Runs in the capture phase, so a pressed box is focused and raised before its own press handling. */

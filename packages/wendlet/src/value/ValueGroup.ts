@@ -22,6 +22,11 @@ export class ValueGroup {
     return this.keep(new Derived(derive, this.scope));
   }
 
+  /** A derived value whose notifications never carry the skip flag of the change that moved it. */
+  derivedWithoutSkipFlag<T>(derive: () => T): Derived<T> {
+    return this.keep(new Derived(derive));
+  }
+
   derivedRecord<T>(derive: () => T): Derived<T> {
     return this.keep(new Derived(derive, this.scope, compareShallow));
   }
