@@ -157,7 +157,9 @@ describe("dragging and resizing", () => {
     { name: "e", by: { x: 100, y: 0 }, expected: { x: 0.1, y: 0.1, width: 0.5, height: 0.4 } },
     { name: "sw", by: { x: -50, y: 80 }, expected: { x: 0.05, y: 0.1, width: 0.45, height: 0.5 } },
     { name: "n", by: { x: 0, y: 400 }, expected: { x: 0.1, y: 0.1, width: 0.4, height: 0.25 } },
-  ])("resizes by the $name handle", ({ name, by, expected }) => {
+    // The pointer ends 100 px above the page, which counts as page y 0: 300 px of travel, not 400.
+    { name: "n", by: { x: 0, y: -400 }, expected: { x: 0.1, y: 0, width: 0.4, height: 0.775 } },
+  ])("resizes by the $name handle by $by", ({ name, by, expected }) => {
     setup();
     const box = manager.create({ x: 0.1, y: 0.1, width: 0.4, height: 0.4, minHeight: 0.25 });
     const from = { x: 500, y: 300 };
