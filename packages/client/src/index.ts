@@ -16,6 +16,7 @@ export {
   RUNTIME_CONFIG_ELEMENT_ID,
   RUNTIME_CONFIG_GLOBAL,
   type RuntimeConfig,
+  type RuntimeConfigGlobals,
 } from "./framework/RuntimeConfig";
 export {
   defineTemplate,

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CLIENT_ROUTES } from "../screens/clientRoutes";
 import { type StartupWindow, waitForClient } from "../startup/waitForClient";
 import { ClientApp, type ClientAppOptions } from "./ClientApp";
+import type { WebSocketConstructor } from "./MethodClient";
+import { RUNTIME_CONFIG_GLOBAL, type RuntimeConfigGlobals } from "./RuntimeConfig";
 import { CALL_LOG_LEVEL } from "./VoiceCall";
 
 const apps: ClientApp[] = [];
@@ -41,7 +43,33 @@ describe("ClientApp", () => {
     expect(app.voiceCall.getCallLogLevel()).toBe(CALL_LOG_LEVEL.off);
   });
 
+  it("calls the server at the realtime address the page's start-up left on the window", () => {
+    const opened: string[] = [];
+    class RecordingSocket extends EventTarget {
+      readonly OPEN = 1;
+      readyState = 0;
+      constructor(url: string) {
+        super();
+        opened.push(url);
+      }
+      close() {}
+    }
+    const page = window as unknown as RuntimeConfigGlobals;
+    page[RUNTIME_CONFIG_GLOBAL] = { realtimeUrl: "ws://10.0.2.2:3000/methods" };
+    try {
+      const app = clientApp({
+        runtimeConfig: undefined,
+        WebSocketImpl: RecordingSocket as unknown as WebSocketConstructor,
+      });
+      app.methods.call("setTutorAvailabilityNotification", "math", () => {});
+      expect(opened).toEqual(["ws://10.0.2.2:3000/methods"]);
+    } finally {
+      delete page[RUNTIME_CONFIG_GLOBAL];
+    }
+  });
+
   it("refuses a runtime configuration without a realtime address", () => {
     expect(() => clientApp({ runtimeConfig: {} })).toThrow(/^\[ClientApp\]: /);
+    expect(() => clientApp({ runtimeConfig: undefined })).toThrow(/^\[ClientApp\]: /);
   });
 });

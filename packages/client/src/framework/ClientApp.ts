@@ -7,7 +7,7 @@ import { MethodClient, type WebSocketConstructor } from "./MethodClient";
 import { ModalUtils } from "./ModalUtils";
 import { PublicSettings, type SettingsRecord } from "./PublicSettings";
 import { type RouteDefinition, Router } from "./Router";
-import type { RuntimeConfig } from "./RuntimeConfig";
+import { RUNTIME_CONFIG_GLOBAL, type RuntimeConfig, type RuntimeConfigGlobals } from "./RuntimeConfig";
 import { TemplateRegistry } from "./TemplateRegistry";
 import { type TranslationTable, Translator } from "./Translator";
 import { VoiceCall } from "./VoiceCall";
@@ -16,7 +16,8 @@ export interface ClientAppOptions {
   window: Window;
   routes: readonly RouteDefinition[];
   settings: SettingsRecord;
-  runtimeConfig: RuntimeConfig;
+  /** Defaults to the window's runtime configuration, as the page's third start-up script left it. */
+  runtimeConfig?: RuntimeConfig;
   isNativeShell: boolean;
   production: boolean;
   cdnUrl: string;
@@ -38,7 +39,9 @@ export class ClientApp {
   readonly services: ClientServices;
 
   constructor(private readonly options: ClientAppOptions) {
-    const { window: win, runtimeConfig } = options;
+    const { window: win } = options;
+    const runtimeConfig =
+      options.runtimeConfig ?? (win as unknown as RuntimeConfigGlobals)[RUNTIME_CONFIG_GLOBAL] ?? {};
     if (!runtimeConfig.realtimeUrl)
       throw new Error("[ClientApp]: the runtime configuration has no realtime address");
     const body = win.document.body;

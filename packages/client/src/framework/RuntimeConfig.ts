@@ -13,3 +13,6 @@ export const RUNTIME_CONFIG_GLOBAL = "qwRuntimeConfig";
 
 /** Id of the page's JSON data block that carries the runtime configuration. */
 export const RUNTIME_CONFIG_ELEMENT_ID = "qw-runtime-config";
+
+/** The window as the page's start-up scripts leave it: holding the runtime configuration. */
+export type RuntimeConfigGlobals = { [RUNTIME_CONFIG_GLOBAL]?: RuntimeConfig };

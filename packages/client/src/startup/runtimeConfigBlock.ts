@@ -2,9 +2,8 @@ import {
   RUNTIME_CONFIG_ELEMENT_ID,
   RUNTIME_CONFIG_GLOBAL,
   type RuntimeConfig,
+  type RuntimeConfigGlobals,
 } from "../framework/RuntimeConfig";
-
-export type RuntimeConfigGlobals = { [RUNTIME_CONFIG_GLOBAL]?: RuntimeConfig };
 
 /** Sets the window's runtime configuration from the page's JSON data block, unless it is set already. */
 export function loadRuntimeConfig(win: RuntimeConfigGlobals, doc: Document): RuntimeConfig {

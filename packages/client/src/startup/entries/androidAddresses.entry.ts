@@ -1,5 +1,6 @@
+import type { RuntimeConfigGlobals } from "../../framework/RuntimeConfig";
 import { rewriteAndroidAddresses } from "../androidAddresses";
-import { loadRuntimeConfig, type RuntimeConfigGlobals } from "../runtimeConfigBlock";
+import { loadRuntimeConfig } from "../runtimeConfigBlock";
 
 rewriteAndroidAddresses(
   loadRuntimeConfig(window as unknown as RuntimeConfigGlobals, document),
