@@ -17,8 +17,8 @@ export { SolidMaskFilter } from "./color/SolidMaskFilter";
 export { messageOf, SlideError, SlideErrorType, warnOnThrow } from "./errors/SlideError";
 export { ObjectPool } from "./pool/ObjectPool";
 export { SVG_NAMESPACE, svgElementPool } from "./pool/svgElementPool";
+export { createColorMatrixFilter } from "./render/colorMatrixFilter";
 export { extractImage, type PixelData, readScreenPixels, readTexturePixels } from "./render/extract";
-export { createColorMatrixFilter, type FilterSpec, ShaderFilter, type UniformSpec } from "./render/filters";
 export { blobToDataUrl, createCanvas, loadImage } from "./render/images";
 export { createMesh, type MeshSpec } from "./render/meshes";
 export {
@@ -26,6 +26,7 @@ export {
   renderToTexture,
   textureOfDisplayObject,
 } from "./render/renderToTexture";
+export { type FilterSpec, ShaderFilter, type UniformSpec } from "./render/ShaderFilter";
 export { createSpriteSheet, type SpriteSheet } from "./render/spriteSheets";
 export {
   canvasTextureSource,

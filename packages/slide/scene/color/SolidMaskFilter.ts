@@ -1,4 +1,4 @@
-import { ShaderFilter } from "../render/filters";
+import { ShaderFilter } from "../render/ShaderFilter";
 import { colorFragment } from "./colorFragment";
 import { parseHexColor } from "./hexColor";
 

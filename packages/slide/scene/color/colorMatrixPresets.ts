@@ -1,5 +1,5 @@
 import type { Filter } from "pixi.js";
-import { createColorMatrixFilter } from "../render/filters";
+import { createColorMatrixFilter } from "../render/colorMatrixFilter";
 
 const OFFSETS = { darken: -0.2, darkenLess: -0.1, lightenLess: 0.1, lighten: 0.2 } as const;
 

@@ -1,4 +1,4 @@
-import { ColorMatrixFilter, defaultFilterVert, Filter, GlProgram, UniformGroup } from "pixi.js";
+import { defaultFilterVert, Filter, GlProgram, UniformGroup } from "pixi.js";
 
 export type UniformType = "f32" | "vec2<f32>" | "vec3<f32>" | "vec4<f32>" | "mat3x3<f32>";
 
@@ -32,14 +32,4 @@ export class ShaderFilter extends Filter {
   get uniforms(): Record<string, number | Float32Array> {
     return (this.resources[UNIFORMS_GROUP] as UniformGroup).uniforms as Record<string, number | Float32Array>;
   }
-}
-
-/**
- * A colour-matrix filter: per output channel the coefficients of red, green, blue and alpha and an
- * offset on the 0-to-1 scale, applied to straight colour and premultiplied again.
- */
-export function createColorMatrixFilter(matrix: number[]): Filter {
-  const filter = new ColorMatrixFilter();
-  filter.matrix = matrix as ColorMatrixFilter["matrix"];
-  return filter;
 }
