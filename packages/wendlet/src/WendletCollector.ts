@@ -18,6 +18,12 @@ const COLLECTOR_ICON =
       '<path d="M3.5 8h17"/><path d="M8 20h8"/><path d="M12 16.5V20"/></svg>',
   );
 
+interface CollectorFlags {
+  visible: boolean;
+  readonly: boolean;
+  darkMode: boolean;
+}
+
 /** Accepts both `backgroundColor` and `background-color`; custom properties stay as they are. */
 const cssPropertyName = (name: string): string =>
   name.startsWith("--") ? name : name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
@@ -29,27 +35,27 @@ export class WendletCollector {
   onClick: ((event: MouseEvent) => void) | undefined;
   $collector: HTMLButtonElement | undefined;
 
-  private visibleFlag: boolean;
-  private readonlyFlag: boolean;
-  private darkModeFlag: boolean;
+  private readonly flags: CollectorFlags;
 
   constructor(config: WendletCollectorConfig = {}) {
-    this.visibleFlag = config.visible ?? true;
-    this.readonlyFlag = config.readonly ?? false;
-    this.darkModeFlag = config.darkMode ?? false;
+    this.flags = {
+      visible: config.visible ?? true,
+      readonly: config.readonly ?? false,
+      darkMode: config.darkMode ?? false,
+    };
     this.namespace = config.namespace ?? DEFAULT_NAMESPACE;
     this.styles = { ...config.styles };
     this.onClick = config.onClick;
   }
 
   get visible(): boolean {
-    return this.visibleFlag;
+    return this.flags.visible;
   }
   get readonly(): boolean {
-    return this.readonlyFlag;
+    return this.flags.readonly;
   }
   get darkMode(): boolean {
-    return this.darkModeFlag;
+    return this.flags.darkMode;
   }
 
   wrapClassName(name: string): string {
@@ -80,27 +86,15 @@ export class WendletCollector {
   }
 
   setVisible(visible: boolean): this {
-    if (visible !== this.visibleFlag) {
-      this.visibleFlag = visible;
-      this.applyClasses();
-    }
-    return this;
+    return this.setFlag("visible", visible);
   }
 
   setReadonly(readonly: boolean): this {
-    if (readonly !== this.readonlyFlag) {
-      this.readonlyFlag = readonly;
-      this.applyClasses();
-    }
-    return this;
+    return this.setFlag("readonly", readonly);
   }
 
   setDarkMode(darkMode: boolean): this {
-    if (darkMode !== this.darkModeFlag) {
-      this.darkModeFlag = darkMode;
-      this.applyClasses();
-    }
-    return this;
+    return this.setFlag("darkMode", darkMode);
   }
 
   setStyles(styles: Record<string, string | undefined>): this {
@@ -116,17 +110,26 @@ export class WendletCollector {
     this.onClick = undefined;
   }
 
+  private setFlag(name: keyof CollectorFlags, value: boolean): this {
+    if (value !== this.flags[name]) {
+      this.flags[name] = value;
+      this.applyClasses();
+    }
+    return this;
+  }
+
   private readonly handleClick = (event: MouseEvent): void => {
-    if (!this.readonlyFlag) this.onClick?.(event);
+    if (!this.flags.readonly) this.onClick?.(event);
   };
 
   private applyClasses(): void {
     const $button = this.$collector;
     if (!$button) return;
-    $button.classList.toggle(this.wrapClassName("collector-visible"), this.visibleFlag);
-    $button.classList.toggle(this.wrapClassName("collector-readonly"), this.readonlyFlag);
-    $button.classList.toggle(this.wrapClassName("color-scheme-dark"), this.darkModeFlag);
-    $button.classList.toggle(this.wrapClassName("color-scheme-light"), !this.darkModeFlag);
+    const { visible, readonly, darkMode } = this.flags;
+    $button.classList.toggle(this.wrapClassName("collector-visible"), visible);
+    $button.classList.toggle(this.wrapClassName("collector-readonly"), readonly);
+    $button.classList.toggle(this.wrapClassName("color-scheme-dark"), darkMode);
+    $button.classList.toggle(this.wrapClassName("color-scheme-light"), !darkMode);
   }
 
   private writeStyles(styles: Record<string, string | undefined>): void {
