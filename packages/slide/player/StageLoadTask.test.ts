@@ -80,6 +80,17 @@ describe("StageLoadTask", () => {
     expect(finished).toHaveBeenCalledTimes(2);
   });
 
+  it("puts a sub-step added while no step runs into the first step's list", async () => {
+    const ran: string[] = [];
+    const task = new StageLoadTask(2, "task", logger);
+    task.addMTask(() => ran.push("A"), "A");
+    task.addMTask(() => ran.push("B"), "B");
+    task.addSubMTask(() => ran.push("X"), "X");
+    await task.applyAll();
+    expect(ran).toEqual(["A", "X", "B"]);
+    expect(() => new StageLoadTask(2, "task", logger).addSubMTask(() => {}, "Y")).toThrow("[StageLoadTask]");
+  });
+
   it("does not start a second job before the first has ended", async () => {
     const { ticker, frame } = manualTicker();
     const manager = new MicroTaskManager(ticker);
@@ -144,9 +155,13 @@ describe("StageLoadTask", () => {
     task.addMTask(() => undefined, "A");
     const onEvent = vi.fn();
     task.on(StageLoadTaskEvents.TaskFinish, onEvent);
+    const { ticker, frame } = manualTicker();
+    const manager = new MicroTaskManager(ticker);
+    manager.addTask(task);
     const outcome = task.waitForEnd();
     task.cancel();
-    task.applyNext();
+    await frame();
+    expect(manager.tasks).toHaveLength(0);
     await task.applyAll();
     expect(task.isEmpty()).toBe(true);
     expect(onEvent).not.toHaveBeenCalled();
