@@ -37,3 +37,19 @@ it("reads a render texture with straight alpha, stores it and paints the stored 
   expect(pixel(repainted)).toEqual(pixel(canvas));
   renderer.destroy();
 });
+
+it("reads the renderer's screen the right way up", async () => {
+  const renderer = await autoDetectRenderer({ preference: "webgl", width: 8, height: 8, backgroundAlpha: 0 });
+  const top = new Sprite(Texture.WHITE);
+  top.setSize(8, 2);
+  top.tint = 0xff0000;
+  renderer.render(top);
+  const canvas = new CachedExtract({ getItem: async () => null, setItem: async () => {} }).canvas(
+    null,
+    renderer,
+  );
+  const context = canvas.getContext("2d")!;
+  expect(Array.from(context.getImageData(4, 0, 1, 1).data)).toEqual([255, 0, 0, 255]);
+  expect(context.getImageData(4, 7, 1, 1).data[3]).toBe(0);
+  renderer.destroy();
+});
