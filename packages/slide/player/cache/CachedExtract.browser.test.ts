@@ -1,4 +1,4 @@
-import { autoDetectRenderer, Sprite, Texture } from "pixi.js";
+import { autoDetectRenderer, Container, Sprite, Texture } from "pixi.js";
 import { expect, it } from "vitest";
 import type { PixelData } from "../../scene/render/extract";
 import { renderToTexture } from "../../scene/render/renderToTexture";
@@ -38,17 +38,27 @@ it("reads a render texture with straight alpha, stores it and paints the stored 
   renderer.destroy();
 });
 
-it("reads the renderer's screen the right way up", async () => {
+it.each(["screen", "render texture", "display object"])("reads a %s the right way up", async (kind) => {
   const renderer = await autoDetectRenderer({ preference: "webgl", width: 8, height: 8, backgroundAlpha: 0 });
   const top = new Sprite(Texture.WHITE);
   top.setSize(8, 2);
   top.tint = 0xff0000;
-  renderer.render(top);
+  const frame = new Container();
+  frame.addChild(new Sprite(Texture.EMPTY), top);
+  frame.children[0].setSize(8, 8);
+  const target =
+    kind === "screen"
+      ? null
+      : kind === "display object"
+        ? frame
+        : renderToTexture(renderer, frame, { width: 8, height: 8 });
+  if (kind === "screen") renderer.render(frame);
   const canvas = new CachedExtract({ getItem: async () => null, setItem: async () => {} }).canvas(
-    null,
+    target,
     renderer,
   );
   const context = canvas.getContext("2d")!;
+  expect([canvas.width, canvas.height]).toEqual([8, 8]);
   expect(Array.from(context.getImageData(4, 0, 1, 1).data)).toEqual([255, 0, 0, 255]);
   expect(context.getImageData(4, 7, 1, 1).data[3]).toBe(0);
   renderer.destroy();
