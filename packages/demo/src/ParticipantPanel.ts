@@ -1,5 +1,6 @@
 import { autorun, BrinelleSdk, type Room, type RoomMember, toJS } from "brinelle-sdk";
 import { DemoPlugin } from "./DemoPlugin";
+import { DrawingPanel } from "./DrawingPanel";
 
 export interface Participant {
   room: string;
@@ -31,7 +32,7 @@ function describeMember(member: RoomMember): string {
   return `${member.payload?.nickName ?? member.payload?.uid ?? "?"} (#${member.memberId})`;
 }
 
-/** One participant of the room: its phase, the room's members, the shared attributes and a form to write. */
+/** One participant of the room: its phase, the room's members, the shared attributes, a form to write and a drawing view. */
 export class ParticipantPanel {
   readonly root = element("section");
   private readonly phase = element("dd", "starting");
@@ -43,6 +44,7 @@ export class ParticipantPanel {
   private readonly write = element("button", "Write");
   private readonly remove = element("button", "Remove key");
   private readonly message = element("p");
+  private readonly drawing = new DrawingPanel();
   private readonly disposers: Array<() => void> = [];
   private room: Room | undefined;
   private plugin: DemoPlugin | undefined;
@@ -67,7 +69,7 @@ export class ParticipantPanel {
     facts.append(element("dt", "Members"), this.members);
     this.root.append(element("h2", `${participant.uid} · ${participant.role}`), facts, this.attributes, form);
     this.message.className = "error";
-    this.root.append(this.message);
+    this.root.append(this.message, this.drawing.root);
     this.setFormEnabled(false);
   }
 
@@ -90,6 +92,7 @@ export class ParticipantPanel {
           onEnableWriteNowChanged: () => this.showRoom(),
         },
       );
+      this.drawing.attach(this.room);
       this.showRoom();
       const plugin = await DemoPlugin.of(this.room);
       this.disposers.push(autorun(() => this.showAttributes(toJS(plugin.attributes))));
@@ -102,6 +105,7 @@ export class ParticipantPanel {
 
   destroy(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
+    this.drawing.detach();
     void this.room?.disconnect();
   }
 
@@ -112,6 +116,7 @@ export class ParticipantPanel {
     this.writable.textContent = room.isWritable ? "yes" : "no (read-only)";
     this.members.textContent = room.state.roomMembers.map(describeMember).join(", ") || "-";
     this.setFormEnabled(room.isWritable && this.plugin !== undefined);
+    this.drawing.refresh();
   }
 
   private showAttributes(attributes: unknown): void {
