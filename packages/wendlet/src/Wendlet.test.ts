@@ -354,6 +354,19 @@ describe("Wendlet elements", () => {
     expect(cls(box, "maximized")).toBe(true);
   });
 
+  it("builds its tree anew into another root element and takes the slots along", () => {
+    const box = makeBox({ id: "b-1", zIndex: 130 });
+    const content = document.createElement("p");
+    box.mountContent(content);
+    const root = document.createElement("section");
+    expect(box.render(root)).toBe(root);
+    expect([box.$box, root.dataset.wendletID, root.style.zIndex]).toEqual([root, "b-1", "130"]);
+    expect(root.classList.contains("wendlet-box")).toBe(true);
+    expect(content.parentElement).toBe(box.$content);
+    expect(root.contains(box.$content)).toBe(true);
+    expect(box.render()).toBe(root);
+  });
+
   it("replaces slot elements without destroying the previous ones", () => {
     const box = makeBox();
     const first = document.createElement("p");

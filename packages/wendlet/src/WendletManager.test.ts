@@ -233,6 +233,28 @@ describe("WendletManager focus and removal", () => {
   });
 });
 
+describe("setState of boxes and the manager", () => {
+  it.each([
+    { state: "maximized", minimized: false, maximized: true },
+    { state: "minimized", minimized: true, maximized: false },
+    { state: "normal", minimized: false, maximized: false },
+    { state: "sideways", minimized: false, maximized: false },
+  ])("$state sets minimised $minimized and maximised $maximized", ({ state, minimized, maximized }) => {
+    // Both flags start set, so every case changes at least one of them.
+    const manager = makeManager({ minimized: true, maximized: true });
+    const [box, single] = [manager.create(), manager.create()];
+    single.setState(state);
+    expect([single.minimized, single.maximized]).toEqual([minimized, maximized]);
+    manager.setState(state);
+    expect([manager.minimized, manager.maximized, box.minimized, box.maximized]).toEqual([
+      minimized,
+      maximized,
+      minimized,
+      maximized,
+    ]);
+  });
+});
+
 describe("WendletManager state", () => {
   type Step = "maximize" | "minimize" | "collector" | "restore";
   const act: Record<Step, (manager: WendletManager, box: Wendlet) => void> = {
@@ -340,6 +362,50 @@ describe("WendletManager state", () => {
     manager.setContainerRect({ x: 0, y: 0, width: 600, height: 400 });
     expect(box.containerRect.width).toBe(600);
     expect(maxBar(manager).style.width).toBe("600px");
+  });
+
+  const collectorRect = { x: 1, y: 2, width: 3, height: 4 };
+  it.each<{ name: string; act: (m: WendletManager) => void; read: (b: Wendlet) => unknown; value: unknown }>([
+    {
+      name: "readonly",
+      act: (m: WendletManager) => m.setReadonly(true),
+      read: (b: Wendlet) => b.readonly,
+      value: true,
+    },
+    {
+      name: "fence",
+      act: (m: WendletManager) => m.setFence(false),
+      read: (b: Wendlet) => b.fence,
+      value: false,
+    },
+    {
+      name: "collectorRect",
+      act: (m: WendletManager) => m.setCollectorRect(collectorRect),
+      read: (b: Wendlet) => b.collectorRect,
+      value: collectorRect,
+    },
+  ])("passes $name to every box and emits no manager event for it", ({ act, read, value }) => {
+    const manager = makeManager();
+    const boxes = [manager.create(), manager.create()];
+    const seen = recordEvents(manager);
+    act(manager);
+    expect(boxes.map((box) => read(box))).toEqual([value, value]);
+    expect(seen).toEqual([]);
+  });
+
+  it("blurs every box with blurAll, and focusTopBox then focuses the top box", () => {
+    const manager = makeManager({ maximized: true });
+    manager.create();
+    const top = manager.create({ focus: true });
+    const seen = recordEvents(manager);
+    manager.blurAll();
+    expect(manager.maxTitleBar.focused).toBeUndefined();
+    manager.focusTopBox();
+    manager.focusTopBox();
+    expect(seen).toEqual([
+      [WENDLET_MANAGER_EVENT.Blurred, top],
+      [WENDLET_MANAGER_EVENT.Focused, top],
+    ]);
   });
 
   it("replaces and destroys the earlier collector, and keeps it when none is given", () => {
