@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import { createMemoryHub } from "../memory/MemoryHub";
+import { joinManual } from "../testing/roomFixture";
 import { DrawingDocument } from "./DrawingDocument";
 
 const origin = { viewId: 0 };
@@ -82,5 +84,39 @@ describe("records read back from the document", () => {
     Y.applyUpdate(b.doc, Y.encodeStateAsUpdate(a.doc));
     expect(a.records(SCENE)).toHaveLength(2);
     expect(b.records(SCENE)).toHaveLength(2);
+  });
+});
+
+describe("records of removed scenes", () => {
+  const PAGES = ["/init", "/deck/a", "/deck/b", "/deck/a/notes/1", "/deckle/x"];
+
+  it.each([
+    ["a page, with the pages below it", "/deck/a", ["/init", "/deck/b", "/deckle/x"]],
+    ["a directory", "/deck/", ["/init", "/deckle/x"]],
+    ["the root", "/", []],
+  ])("go with %s, for every member, and a page put again starts empty", async (_, removed, kept) => {
+    const hub = createMemoryHub({ manual: true });
+    const alice = await joinManual(hub, "alice");
+    const bob = await joinManual(hub, "bob");
+    alice.putScenes("/deck", [{ name: "a" }, { name: "b" }]);
+    alice.putScenes("/deck/a/notes", [{ name: "1" }]);
+    alice.putScenes("/deckle", [{ name: "x" }]);
+    const drawn = new DrawingDocument(alice.yDoc);
+    for (const page of PAGES) {
+      drawn.addText(page, { x: 0, y: 0, text: page, color: [0, 0, 0], textSize: 12 }, 1, origin);
+    }
+    hub.drain();
+    const seen = new DrawingDocument(bob.yDoc);
+    expect(PAGES.filter((page) => seen.records(page).length > 0)).toEqual(PAGES);
+
+    bob.removeScenes(removed);
+    hub.drain();
+    alice.putScenes("/deck", [{ name: "a" }, { name: "b" }]);
+    hub.drain();
+    for (const document of [drawn, seen]) {
+      expect(PAGES.filter((page) => document.records(page).length > 0)).toEqual(kept);
+    }
+    await Promise.all([alice.disconnect(), bob.disconnect()]);
+    hub.destroy();
   });
 });

@@ -1,5 +1,6 @@
 import { uuidv4 } from "lib0/random";
 import * as Y from "yjs";
+import { isInsideDir, normalizeDir } from "../scenes/scenePaths";
 import type { DrawingRecord, ImageInsertion } from "./DrawingRecord";
 import { parseRecord } from "./parseRecord";
 
@@ -43,6 +44,18 @@ export class DrawingDocument {
   private readonly sceneLists = new Map<string, readonly DrawingRecord[]>();
   private readonly listeners = new Set<(change: DrawingChange) => void>();
   private readonly observer = (events: Y.YEvent<Y.AbstractType<unknown>>[]) => this.onEvents(events);
+
+  /**
+   * Removes the records of a page and of every page below it (all of them for the root), so that a page put
+   * again at a removed path starts empty. Call it inside the transaction that removes the scenes.
+   */
+  static removeScenes(doc: Y.Doc, path: string): void {
+    const removed = normalizeDir(path);
+    deleteMatching(doc.getArray<RecordMap>(DRAWINGS_KEY), (map) => {
+      const scenePath = map.get("scenePath");
+      return typeof scenePath === "string" && isInsideDir(scenePath, removed);
+    });
+  }
 
   constructor(readonly doc: Y.Doc) {
     this.array = doc.getArray<RecordMap>(DRAWINGS_KEY);
@@ -166,14 +179,7 @@ export class DrawingDocument {
   }
 
   private removeWhere(test: (map: RecordMap) => boolean, origin: object): void {
-    const indexes: number[] = [];
-    this.array.forEach((map, index) => {
-      if (test(map)) indexes.push(index);
-    });
-    if (indexes.length === 0) return;
-    this.doc.transact(() => {
-      for (let i = indexes.length - 1; i >= 0; i--) this.array.delete(indexes[i], 1);
-    }, origin);
+    this.doc.transact(() => deleteMatching(this.array, test), origin);
   }
 
   private read(map: RecordMap): DrawingRecord | undefined {
@@ -206,6 +212,14 @@ export class DrawingDocument {
     else if (change.size === 0) return;
     for (const listener of this.listeners) listener(change);
   }
+}
+
+function deleteMatching(array: Y.Array<RecordMap>, test: (map: RecordMap) => boolean): void {
+  const indexes: number[] = [];
+  array.forEach((map, index) => {
+    if (test(map)) indexes.push(index);
+  });
+  for (let i = indexes.length - 1; i >= 0; i--) array.delete(indexes[i], 1);
 }
 
 export interface StrokePiece {

@@ -1,7 +1,9 @@
+import { equalityDeep } from "lib0/function";
 import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
 import { DEFAULT_FLOAT_BAR_COLORS, RoomPhase } from "../constants";
 import { DisposerRegistry } from "../DisposerRegistry";
+import { DrawingDocument } from "../drawing/DrawingDocument";
 import { type CallbackListener, DisplayerCallbackName } from "../events/DisplayerCallbacks";
 import { DEFAULT_MEMBER_STATE, mergeMemberState } from "../members/memberState";
 import type { InvisiblePlugin, InvisiblePluginClass } from "../plugins/InvisiblePlugin";
@@ -195,9 +197,13 @@ export class Room extends Displayer {
     this.scenes.putScenes(dir, scenes, index);
   }
 
+  /** Removes a page or a directory, and what was drawn on its pages, in one change. */
   removeScenes(path: string): void {
     this.assertWritable("Room");
-    this.scenes.removeScenes(path);
+    this.roomDocument.transact(() => {
+      this.scenes.removeScenes(path);
+      DrawingDocument.removeScenes(this.yDoc, path);
+    });
   }
 
   /** Moves the room to a page (a directory means its first page). */
@@ -307,19 +313,20 @@ export class Room extends Displayer {
     if (!this.isGone()) this.teardown();
   };
 
-  private readonly onAwarenessChange = (change: {
-    added: number[];
-    updated: number[];
-    removed: number[];
-  }): void => {
-    this.members = this.readMembers();
-    const ownChanged = [...change.added, ...change.updated].includes(this.observerId);
-    if (ownChanged) this.internal.emit(DisplayerInternalEvent.MemberStateChanged, this.memberState);
-    this.emitStateChanged(
-      ownChanged
-        ? { roomMembers: this.roomMembers, memberState: this.memberState }
-        : { roomMembers: this.roomMembers },
-    );
+  /** Other awareness fields (a laser trail, for instance) change often; only member records are room state. */
+  private readonly onAwarenessChange = (): void => {
+    const previous = this.members;
+    const next = this.readMembers();
+    if (equalityDeep(previous, next)) return;
+    this.members = next;
+    const ownState = (members: RoomMember[]) =>
+      members.find((member) => member.memberId === this.observerId)?.memberState;
+    if (equalityDeep(ownState(previous), ownState(next))) {
+      this.emitStateChanged({ roomMembers: this.roomMembers });
+      return;
+    }
+    this.internal.emit(DisplayerInternalEvent.MemberStateChanged, this.memberState);
+    this.emitStateChanged({ roomMembers: this.roomMembers, memberState: this.memberState });
   };
 
   private readMembers(): RoomMember[] {
