@@ -230,6 +230,27 @@ describe("memory hub: global state and room state callbacks", () => {
   });
 });
 
+describe("memory hub: member state", () => {
+  it("reports room state only when a member's record changes, not for other awareness fields", async () => {
+    const [a, b] = await twoWriters();
+    const seen = { a: [] as string[][], b: [] as string[][] };
+    a.callbacks.on("onRoomStateChanged", (partial: object) => seen.a.push(Object.keys(partial)));
+    b.callbacks.on("onRoomStateChanged", (partial: object) => seen.b.push(Object.keys(partial)));
+
+    for (let x = 0; x < 3; x++) a.awareness.setLocalStateField("laserPointer", { points: [x, x] });
+    hub.drain();
+    expect(seen).toEqual({ a: [], b: [] });
+
+    a.createView().setMemberState({ currentApplianceName: "pencil" });
+    a.createView().setMemberState({ currentApplianceName: "pencil" });
+    hub.drain();
+    expect(seen).toEqual({ a: [["roomMembers", "memberState"]], b: [["roomMembers"]] });
+    expect(b.roomMembers.find((member) => member.memberId === a.observerId)?.memberState).toMatchObject({
+      currentApplianceName: "pencil",
+    });
+  });
+});
+
 describe("memory hub: access and phases", () => {
   it("refuses a reader's writes: setWritable(true) rejects, writes throw, the hub drops its updates", async () => {
     hub = createMemoryHub({ manual: true });
