@@ -1,24 +1,35 @@
-import { autoDetectRenderer, Sprite, Texture } from "pixi.js";
+import { autoDetectRenderer, type Filter, Sprite, Texture } from "pixi.js";
 import { expect, it } from "vitest";
 import { readTexturePixels } from "../render/extract";
 import { renderToTexture } from "../render/renderToTexture";
 import { ColorTintFilter } from "./ColorTintFilter";
+import { SolidMaskFilter } from "./SolidMaskFilter";
 
-it("tints an opaque pixel with #FF000080 to (1, 0, 0, 0.502) in WebGL", async () => {
+function tint(color: string): Filter {
+  const filter = new ColorTintFilter();
+  filter.color = color;
+  expect(filter.color).toBe(color);
+  return filter;
+}
+
+it.each([
+  ["tints an opaque pixel with #FF000080", () => tint("#FF000080"), 1, [1, 0, 0, 128 / 255]],
+  ["tints a half-covered pixel with #00FF00", () => tint("#00FF00"), 0.5, [0, 0.5, 0, 0.5]],
+  ["masks a half-covered pixel in solid red", () => new SolidMaskFilter("#ff0000"), 0.5, [1, 0, 0, 1]],
+])("%s in WebGL", async (_case, makeFilter, alpha, expected) => {
   const renderer = await autoDetectRenderer({ preference: "webgl", width: 8, height: 8, backgroundAlpha: 0 });
   const sprite = new Sprite(Texture.WHITE);
-  sprite.setSize(8, 8);
-  const tint = new ColorTintFilter();
-  tint.color = "#FF000080";
-  sprite.filters = [tint];
+  sprite.setSize(4, 4);
+  sprite.alpha = alpha;
+  sprite.filters = [makeFilter()];
   const target = renderToTexture(renderer, sprite, { width: 8, height: 8 });
-  const { data } = readTexturePixels(renderer, target);
-  const centre = (4 * 8 + 4) * 4;
-  const [r, g, b, a] = Array.from(data.subarray(centre, centre + 4), (v) => v / 255);
-  expect(r).toBeCloseTo(1, 2);
-  expect(g).toBeCloseTo(0, 2);
-  expect(b).toBeCloseTo(0, 2);
-  expect(a).toBeCloseTo(128 / 255, 2);
-  expect(tint.color).toBe("#FF000080");
+  const { data, width } = readTexturePixels(renderer, target);
+  const at = (x: number, y: number) =>
+    Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
+  // As the GPU holds it: the tint's alpha scales only the output alpha.
+  at(2, 2).forEach((value, i) => {
+    expect(value / 255).toBeCloseTo(expected[i], 2);
+  });
+  expect(at(6, 6)).toEqual([0, 0, 0, 0]);
   renderer.destroy();
 });

@@ -27,6 +27,13 @@ describe("colour texts", () => {
     expect(magenta.toHexString()).toBe("#ff00ffff");
   });
 
+  it.each(["hsl(360, 50%, 25%)", "hsl(-10, 50%, 25%)", "hsl(120, 150%, 25%)", "hsl(120, 50%, -5%)"])(
+    "formats %s, out of range, as transparent black",
+    (text) => {
+      expect(new HslColor(text).toHexString()).toBe("#00000000");
+    },
+  );
+
   it("clamps an RGBA offset and starts an RGBA value transparent", () => {
     const out = new RgbaColor();
     expect(out.a).toBe(0);
