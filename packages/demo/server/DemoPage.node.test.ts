@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Locator } from "playwright";
+import { type Browser, chromium, type Locator, type Page } from "playwright";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../../scripts/chromium.mjs";
 import { type RunningDemoServer, startDemoServer } from "./DemoServer";
@@ -15,6 +15,27 @@ async function writeKey(panel: Locator, key: string, value: string): Promise<voi
   await panel.locator("input[name=key]").fill(key);
   await panel.locator("input[name=value]").fill(value);
   await panel.getByRole("button", { name: "Write" }).click();
+}
+
+/** Drags the mouse through points given in pixels from the top left corner of a panel's drawing view. */
+async function dragOnBoard(page: Page, panel: Locator, points: [number, number][]): Promise<void> {
+  const box = await panel.locator(".board").boundingBox();
+  if (!box) throw new Error("no drawing view");
+  const [[x, y], ...rest] = points;
+  await page.mouse.move(box.x + x, box.y + y);
+  await page.mouse.down();
+  for (const [nextX, nextY] of rest) await page.mouse.move(box.x + nextX, box.y + nextY, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** How many pixels of a panel's drawing canvas are painted. */
+function paintedPixels(panel: Locator): Promise<number> {
+  return panel.locator(".board canvas").evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+    let painted = 0;
+    for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] > 0) painted += 1;
+    return painted;
+  });
 }
 
 // Drives the page in Chromium against the real demo server; skipped where no Chromium is installed.
@@ -56,6 +77,33 @@ describe.skipIf(!executablePath)("demo page", () => {
         .poll(async () => JSON.parse((await panel.locator("pre").textContent()) ?? ""))
         .toEqual({ a: 1, b: 2 });
     }
+    await page.close();
+  }, 60_000);
+
+  it("shows a writer's pencil stroke on the reader's view, and the writer's undo takes it away", async () => {
+    const page = await browser.newPage();
+    await page.goto(new URL("?room=pair-drawing", demo.url).href);
+    const [writer, reader] = [page.locator("section").nth(0), page.locator("section").nth(1)];
+    const undo = writer.getByRole("button", { name: "Undo", exact: true });
+    await expect
+      .poll(() => writer.getByRole("button", { name: "Pencil" }).isEnabled(), { timeout: 20_000 })
+      .toBe(true);
+    await expect.poll(() => reader.locator(".board canvas").count(), { timeout: 20_000 }).toBe(1);
+    expect(await reader.getByRole("button", { name: "Pencil" }).isDisabled()).toBe(true);
+    expect(await undo.isDisabled()).toBe(true);
+    expect(await paintedPixels(reader)).toBe(0);
+
+    await dragOnBoard(page, writer, [
+      [60, 60],
+      [160, 120],
+      [260, 90],
+    ]);
+    await expect.poll(() => paintedPixels(reader)).toBeGreaterThan(100);
+    await expect.poll(() => undo.isEnabled()).toBe(true);
+
+    await undo.click();
+    await expect.poll(() => paintedPixels(reader)).toBe(0);
+    expect(await paintedPixels(writer)).toBe(0);
     await page.close();
   }, 60_000);
 });
