@@ -408,7 +408,7 @@ describe("WendletManager state", () => {
     ]);
   });
 
-  it("replaces and destroys the earlier collector, and keeps it when none is given", () => {
+  it("replaces and destroys the earlier collector, keeps it when none is given, and takes it back whole", () => {
     const manager = makeManager({ minimized: true });
     const first = manager.collector!;
     const second = new WendletCollector().mount(manager.root);
@@ -419,6 +419,11 @@ describe("WendletManager state", () => {
     manager.setMinimized(false);
     expect(second.$collector?.isConnected).toBe(true);
     expect(hasClass(second.$collector!, manager, "collector-visible")).toBe(true);
+    manager.setCollector(second);
+    expect(hasClass(second.$collector!, manager, "collector-visible")).toBe(false);
+    manager.setMinimized(true);
+    second.$collector?.click();
+    expect(manager.minimized).toBe(false);
   });
 });
 

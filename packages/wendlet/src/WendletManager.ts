@@ -77,6 +77,8 @@ export class WendletManager {
   private readonly group = new ValueGroup();
   private readonly disposers = new DisposerRegistry("WendletManager");
   private readonly boxSubscriptions = new Map<Wendlet, DisposerRegistry>();
+  /** The collector whose destroy is registered; it outlives a change to no collector. */
+  private registeredCollector: WendletCollector | undefined;
 
   readonly boxes$: Value<readonly Wendlet[]>;
   readonly topBox$: Derived<Wendlet | undefined>;
@@ -422,7 +424,11 @@ export class WendletManager {
   setCollector(collector: WendletCollector | undefined, skipUpdate = false): this {
     if (!this._collector$.set(collector, skipUpdate) || !collector) return this;
     collector.setVisible(this.minimized).setReadonly(this.readonly).setDarkMode(this.darkMode);
-    this.disposers.add(() => collector.destroy(), COLLECTOR_ENTRY);
+    // Setting again the collector kept since a change to none must not destroy it.
+    if (collector !== this.registeredCollector) {
+      this.registeredCollector = collector;
+      this.disposers.add(() => collector.destroy(), COLLECTOR_ENTRY);
+    }
     collector.onClick = () => {
       if (!this.readonly) this.setMinimized(false);
     };
