@@ -276,6 +276,26 @@ describe("memory hub: access and phases", () => {
     expect(reader.roomMembers.map((member) => member.payload?.uid).sort()).toEqual(["alice", "rita"]);
   });
 
+  it.each<[string, (reader: Room) => boolean]>([
+    ["putScenes", (reader) => reader.putScenes("/docs", [{ name: "1" }])],
+    ["removeScenes", (reader) => reader.removeScenes("/init")],
+    ["setScenePath", (reader) => reader.setScenePath("/init")],
+    ["setGlobalState", (reader) => reader.setGlobalState({ __pptState: undefined })],
+    ["pptNextStep", (reader) => reader.pptNextStep()],
+  ])("lets a reader's %s warn and give false, changing nothing", async (name, write) => {
+    hub = createMemoryHub({ manual: true });
+    const reader = await joinManual(hub, "rita", { role: "reader" });
+    rooms.push(reader);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const snapshot = () => [reader.entireScenes(), reader.state.globalState, reader.state.sceneState];
+    const before = snapshot();
+
+    expect(write(reader)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(`[Room]: ${name}: the room is not writable`);
+    expect(snapshot()).toEqual(before);
+    warn.mockRestore();
+  });
+
   it.each([
     ["an unknown token", () => "forged", "unknown token"],
     ["a token of another room", () => hub.createToken({ room: "other", uid: "u" }), "another room"],

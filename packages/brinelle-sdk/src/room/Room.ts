@@ -192,31 +192,30 @@ export class Room extends Displayer {
     this.connection.sendEvent({ name, payload: copy, authorId: this.observerId });
   }
 
-  putScenes(dir: string, scenes: SceneDefinition[], index?: number): void {
-    this.assertWritable("Room");
+  putScenes(dir: string, scenes: SceneDefinition[], index?: number): boolean {
+    if (!this.canWriteRoom("putScenes")) return false;
     this.scenes.putScenes(dir, scenes, index);
+    return true;
   }
 
   /** Removes a page or a directory, and what was drawn on its pages, in one change. */
-  removeScenes(path: string): void {
-    this.assertWritable("Room");
+  removeScenes(path: string): boolean {
+    if (!this.canWriteRoom("removeScenes")) return false;
     this.roomDocument.transact(() => {
       this.scenes.removeScenes(path);
       DrawingDocument.removeScenes(this.yDoc, path);
     });
+    return true;
   }
 
   /** Moves the room to a page (a directory means its first page). */
   setScenePath(path: string): boolean {
-    if (!this.isWritable) {
-      console.warn("[Room]: setScenePath: the room is not writable");
-      return false;
-    }
-    return this.scenes.setScenePath(path);
+    return this.canWriteRoom("setScenePath") && this.scenes.setScenePath(path);
   }
 
-  setGlobalState(partial: Record<string, unknown>): void {
-    this.assertWritable("Room");
+  /** Sets the given keys for all; a key given without a value is removed. */
+  setGlobalState(partial: Record<string, unknown>): boolean {
+    if (!this.canWriteRoom("setGlobalState")) return false;
     if (typeof partial !== "object" || partial === null || Array.isArray(partial)) {
       throw new Error("[Room]: setGlobalState needs a record");
     }
@@ -226,11 +225,12 @@ export class Room extends Displayer {
         else this.roomDocument.global.set(key, plainCopy(value, [key], "Room"));
       }
     });
+    return true;
   }
 
   /** Moves the shown presentation one step on for all: to the next page of the current directory. */
   pptNextStep(): boolean {
-    this.assertWritable("Room");
+    if (!this.canWriteRoom("pptNextStep")) return false;
     const { dir, name } = splitScenePath(this.sceneState.scenePath);
     const pages = this.entireScenes()[dir] ?? [];
     const next = pages[pages.findIndex((scene) => scene.name === name) + 1];
@@ -258,6 +258,16 @@ export class Room extends Displayer {
     this.settleJoin = undefined;
     this.setPhase(RoomPhase.Disconnecting);
     this.teardown();
+  }
+
+  /**
+   * Scene and global-state writes are called by board parts that leave the write check to the room
+   * (a reader's page keys, a page count sent by an embedded page): they warn and give false.
+   */
+  private canWriteRoom(caller: string): boolean {
+    if (this.isWritable) return true;
+    console.warn(`[Room]: ${caller}: the room is not writable`);
+    return false;
   }
 
   private isGone(): boolean {
