@@ -89,16 +89,20 @@ describe("ResourceLoader.fetchJson", () => {
     vi.stubGlobal("fetch", fetched);
     const cache = new MemoryCache();
     const records: TrackRecord[] = [];
+    const lines: string[] = [];
+    const loggerOfLines: SlideLogger = { ...logger, info: (line, taskId) => lines.push(`${taskId}|${line}`) };
     const loader = new ResourceLoader(
       cache,
       true,
-      logger,
+      loggerOfLines,
       (record) => records.push(record),
       15000,
       null,
       rewrite,
     );
     const url = "https://cdn.test/task/jsonOutput/slide-1.json";
+    const rewritten = "https://mirror.test/task/jsonOutput/slide-1.json";
+    loader.attachTaskId("task");
     await expect(loader.fetchJson(url)).resolves.toEqual({ width: 960 });
     await vi.waitFor(() => expect(cache.items.get(url)).toEqual({ width: 960 }));
     await expect(loader.fetchJson(url)).resolves.toEqual({ width: 960 });
@@ -106,6 +110,16 @@ describe("ResourceLoader.fetchJson", () => {
       "https://mirror.test/task/jsonOutput/slide-1.json",
       expect.anything(),
     );
+    expect(lines.map((line) => line.replace(/time: \d+/, "time: N"))).toEqual([
+      `task|use url interrupter, ${rewritten}, time: N`,
+      `task|load resource from cache. ${url}`,
+      `task|load resource from server. ${url}`,
+      `task|load resource from server end. ${url}, time: N`,
+      `task|load end. ${url}`,
+      `task|use url interrupter, ${rewritten}, time: N`,
+      `task|load resource from cache. ${url}`,
+      `task|cache hit. ${url}`,
+    ]);
     expect(records.map((record) => [record.result, record.payload.channel, record.payload.url])).toEqual([
       ["success", "fetch", "https://mirror.test/task/jsonOutput/slide-1.json"],
       ["success", "cache", "https://mirror.test/task/jsonOutput/slide-1.json"],
