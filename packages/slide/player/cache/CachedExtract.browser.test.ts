@@ -2,7 +2,7 @@ import { autoDetectRenderer, Container, Sprite, Texture } from "pixi.js";
 import { expect, it } from "vitest";
 import type { PixelData } from "../../scene/render/extract";
 import { renderToTexture } from "../../scene/render/renderToTexture";
-import type { ResourceCache } from "../../scene/resource/ResourceCache";
+import { MemoryCache } from "../../test/MemoryCache";
 import { CachedExtract } from "./CachedExtract";
 
 it("reads a render texture with straight alpha, stores it and paints the stored copy later", async () => {
@@ -12,11 +12,7 @@ it("reads a render texture with straight alpha, stores it and paints the stored 
   sprite.tint = 0x3366cc;
   sprite.alpha = 0.5;
   const target = renderToTexture(renderer, sprite, { width: 4, height: 4 });
-  const stored = new Map<string, unknown>();
-  const cache: ResourceCache = {
-    getItem: async <T>(key: string) => (stored.get(key) as T | undefined) ?? null,
-    setItem: async (key, value) => void stored.set(key, value),
-  };
+  const cache = new MemoryCache();
   const extract = new CachedExtract(cache);
   const canvas = extract.canvas(target, renderer, null, "snapshot-1-start");
   const pixel = (source: HTMLCanvasElement) =>
@@ -31,7 +27,7 @@ it("reads a render texture with straight alpha, stores it and paints the stored 
   ]) {
     expect(Math.abs(got - want)).toBeLessThanOrEqual(2);
   }
-  const copy = stored.get("snapshot-1-start") as PixelData;
+  const copy = cache.items.get("snapshot-1-start") as PixelData;
   expect([copy.width, copy.height]).toEqual([4, 4]);
   const repainted = extract.canvas(target, renderer, copy);
   expect(pixel(repainted)).toEqual(pixel(canvas));
@@ -53,10 +49,7 @@ it.each(["screen", "render texture", "display object"])("reads a %s the right wa
         ? frame
         : renderToTexture(renderer, frame, { width: 8, height: 8 });
   if (kind === "screen") renderer.render(frame);
-  const canvas = new CachedExtract({ getItem: async () => null, setItem: async () => {} }).canvas(
-    target,
-    renderer,
-  );
+  const canvas = new CachedExtract(new MemoryCache()).canvas(target, renderer);
   const context = canvas.getContext("2d")!;
   expect([canvas.width, canvas.height]).toEqual([8, 8]);
   expect(Array.from(context.getImageData(4, 0, 1, 1).data)).toEqual([255, 0, 0, 255]);

@@ -1,23 +1,34 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryCache } from "../../test/MemoryCache";
 import type { SlideLogger, TrackRecord } from "../util/SlideLogger";
+import type { LoaderDelegate, UrlInterrupter } from "./LoaderDelegate";
 import type { ResourceCache } from "./ResourceCache";
 import { ResourceLoader } from "./ResourceLoader";
 
 const logger: SlideLogger = { info: () => {}, warn: () => {}, error: () => {} };
 const noCache: ResourceCache = { getItem: async () => null, setItem: async () => {} };
 
-function loaderWith(tracker: (record: TrackRecord) => void = () => {}, timeout = 15000) {
-  return new ResourceLoader(noCache, false, logger, tracker, timeout);
+interface LoaderOptions {
+  cache?: ResourceCache;
+  logger?: SlideLogger;
+  tracker?: (record: TrackRecord) => void;
+  timeout?: number;
+  delegate?: LoaderDelegate;
+  urlInterrupter?: UrlInterrupter;
 }
 
-class MemoryCache implements ResourceCache {
-  readonly items = new Map<string, unknown>();
-  async getItem<T>(key: string): Promise<T | null> {
-    return (this.items.get(key) as T | undefined) ?? null;
-  }
-  async setItem(key: string, value: unknown): Promise<void> {
-    this.items.set(key, value);
-  }
+/** A loader that uses the cache only when one is given. */
+function loaderWith(options: LoaderOptions = {}) {
+  const { cache, tracker = () => {}, timeout = 15000 } = options;
+  return new ResourceLoader(
+    cache ?? noCache,
+    cache !== undefined,
+    options.logger ?? logger,
+    tracker,
+    timeout,
+    options.delegate,
+    options.urlInterrupter,
+  );
 }
 
 const rewrite = async (url: string) => url.replace("https://cdn.test/", "https://mirror.test/");
@@ -53,7 +64,7 @@ describe("ResourceLoader.fetchPng", () => {
     vi.stubGlobal("fetch", async () => new Response("missing", { status: 404 }));
     const records: TrackRecord[] = [];
     const url = "https://cdn.test/task/jsonOutput/sheet-9.png";
-    const failure = loaderWith((record) => records.push(record)).fetchPng(url, 1);
+    const failure = loaderWith({ tracker: (record) => records.push(record) }).fetchPng(url, 1);
     await expect(failure).rejects.toMatchObject({
       errorType: "RESOURCE_ERROR",
       message: `"${url}" loaded failed with status "404"`,
@@ -75,7 +86,7 @@ describe("ResourceLoader.fetchPng", () => {
       });
     });
     const url = "https://cdn.test/task/jsonOutput/slide-1.json";
-    await expect(loaderWith(undefined, 50).fetchJson(url)).rejects.toMatchObject({
+    await expect(loaderWith({ timeout: 50 }).fetchJson(url)).rejects.toMatchObject({
       errorType: "RESOURCE_ERROR",
       message: `"${url}" loaded timeout"`,
     });
@@ -91,15 +102,12 @@ describe("ResourceLoader.fetchJson", () => {
     const records: TrackRecord[] = [];
     const lines: string[] = [];
     const loggerOfLines: SlideLogger = { ...logger, info: (line, taskId) => lines.push(`${taskId}|${line}`) };
-    const loader = new ResourceLoader(
+    const loader = loaderWith({
       cache,
-      true,
-      loggerOfLines,
-      (record) => records.push(record),
-      15000,
-      null,
-      rewrite,
-    );
+      logger: loggerOfLines,
+      tracker: (record) => records.push(record),
+      urlInterrupter: rewrite,
+    });
     const url = "https://cdn.test/task/jsonOutput/slide-1.json";
     const rewritten = "https://mirror.test/task/jsonOutput/slide-1.json";
     loader.attachTaskId("task");
@@ -133,15 +141,12 @@ describe("ResourceLoader.fetchJson", () => {
   ])("reports a delegate that %s as a time-out of the given URL", async (_case, loadJson) => {
     const records: TrackRecord[] = [];
     const delegate = { loadJson, loadImage: () => Promise.reject(new Error("unused")) };
-    const loader = new ResourceLoader(
-      noCache,
-      false,
-      logger,
-      (record) => records.push(record),
-      50,
+    const loader = loaderWith({
+      tracker: (record) => records.push(record),
+      timeout: 50,
       delegate,
-      rewrite,
-    );
+      urlInterrupter: rewrite,
+    });
     const url = "https://cdn.test/task/jsonOutput/slide-2.json";
     await expect(loader.fetchJson(url)).rejects.toMatchObject({
       errorType: "RESOURCE_ERROR",
@@ -156,7 +161,7 @@ describe("ResourceLoader.fetchJson", () => {
     const blob = await pngOfSize(4, 4);
     vi.stubGlobal("fetch", async () => new Response(blob, { status: 200 }));
     const cache = new MemoryCache();
-    const loader = new ResourceLoader(cache, true, logger, () => {}, 15000, null, rewrite);
+    const loader = loaderWith({ cache, urlInterrupter: rewrite });
     const url = "https://cdn.test/task/jsonOutput/sheet-1.png";
     await loader.fetchPng(url, 1);
     await vi.waitFor(() => expect([...cache.items.keys()]).toEqual([`${url}-v3`]));

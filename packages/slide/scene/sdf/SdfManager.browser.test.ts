@@ -1,17 +1,7 @@
 import { autoDetectRenderer, Graphics, type Renderer } from "pixi.js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ResourceCache } from "../resource/ResourceCache";
+import { MemoryCache } from "../../test/MemoryCache";
 import { SdfManager } from "./SdfManager";
-
-class MemoryCache implements ResourceCache {
-  readonly items = new Map<string, unknown>();
-  async getItem<T>(key: string): Promise<T | null> {
-    return (this.items.get(key) as T | undefined) ?? null;
-  }
-  async setItem(key: string, value: unknown): Promise<void> {
-    this.items.set(key, value);
-  }
-}
 
 function square(): Graphics {
   return new Graphics().rect(0, 0, 10, 10).fill(0x000000);
