@@ -9,7 +9,6 @@ export const DisplayerCallbackName = {
   ProgressTimeChanged: "onProgressTimeChanged",
   IsPlayableChanged: "onIsPlayableChanged",
   Disconnect: "onDisconnectWithError",
-  KickedWithReason: "onKickedWithReason",
 } as const;
 
 // biome-ignore lint/suspicious/noExplicitAny: listeners of different callbacks take different arguments
@@ -24,21 +23,21 @@ export class DisplayerCallbacks {
     return () => this.off(name, listener);
   }
 
-  once(name: string, listener: CallbackListener): Disposer {
-    this.emitter.once(name, listener);
-    return () => this.off(name, listener);
+  /** Removes one listener, every listener of a callback without one, and every listener without a name. */
+  off(name?: string, listener?: CallbackListener): void {
+    if (name === undefined) this.emitter.removeAllListeners();
+    else if (listener) this.emitter.off(name, listener);
+    else this.emitter.removeAllListeners(name);
   }
 
-  off(name: string, listener?: CallbackListener): void {
-    if (listener) this.emitter.off(name, listener);
-    else this.emitter.removeAllListeners(name);
+  /** Registers the callbacks given to a join or a replay, by callback name. */
+  addAll(callbacks: Readonly<Record<string, unknown>>): void {
+    for (const [name, listener] of Object.entries(callbacks)) {
+      if (typeof listener === "function") this.on(name, listener as CallbackListener);
+    }
   }
 
   emit(name: string, ...args: unknown[]): void {
     this.emitter.emit(name, ...args);
-  }
-
-  clear(): void {
-    this.emitter.removeAllListeners();
   }
 }

@@ -87,10 +87,6 @@ export class MemoryConnection implements RoomConnection {
     return this.online;
   }
 
-  get pending(): { up: number; down: number } {
-    return { up: this.up.length, down: this.down.length };
-  }
-
   on<E extends keyof RoomConnectionEvents>(event: E, listener: RoomConnectionEvents[E]): () => void {
     this.emitter.on(event, listener);
     return () => this.emitter.off(event, listener);

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RoomPhase, UpdateEventKind } from "../constants";
 import type { Room } from "../room/Room";
 import { listenUpdated, reaction, toJS } from "../state/observation";
-import { joinManual, pluginOf, startJoin, TestPlugin } from "../testing/roomFixture";
+import { joinManual, pluginOf, startJoin } from "../testing/roomFixture";
+import { TestPlugin } from "../testing/TestPlugin";
 import type { TessikEvent } from "../types";
 import { createMemoryHub, type MemoryHub } from "./MemoryHub";
 

@@ -86,10 +86,6 @@ export class MemoryHub implements RoomTransport {
     };
   }
 
-  now(): number {
-    return this.clock();
-  }
-
   /** The live connections, optionally of one room, in the order they were made. */
   connections(room?: string): MemoryConnection[] {
     return this.links.filter((connection) => room === undefined || connection.room === room);

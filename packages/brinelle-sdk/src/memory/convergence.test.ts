@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import type { Room } from "../room/Room";
 import { toJS } from "../state/observation";
-import { joinManual, pluginOf, type TestPlugin } from "../testing/roomFixture";
+import { joinManual, pluginOf } from "../testing/roomFixture";
+import type { TestPlugin } from "../testing/TestPlugin";
 import { createMemoryHub, type MemoryHub } from "./MemoryHub";
 
 /** A small seeded generator (mulberry32), so that every run of a seed does the same. */

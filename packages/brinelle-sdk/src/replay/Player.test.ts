@@ -3,7 +3,8 @@ import { BrinelleSdk } from "../BrinelleSdk";
 import { PlayerPhase } from "../constants";
 import { createMemoryHub } from "../memory/MemoryHub";
 import { toJS } from "../state/observation";
-import { joinManual, pluginOf, TestPlugin } from "../testing/roomFixture";
+import { joinManual, pluginOf } from "../testing/roomFixture";
+import { TestPlugin } from "../testing/TestPlugin";
 import type { Player } from "./Player";
 
 afterEach(() => {
@@ -89,5 +90,11 @@ describe("Player", () => {
       0,
       { n: 1 },
     ]);
+
+    const heard = phases.length;
+    player.callbacks.off();
+    player.play();
+    expect(phases).toHaveLength(heard);
+    player.pause();
   });
 });

@@ -1,6 +1,6 @@
 import * as Y from "yjs";
 import { PlayerPhase } from "../constants";
-import { type CallbackListener, DisplayerCallbackName } from "../events/DisplayerCallbacks";
+import { DisplayerCallbackName } from "../events/DisplayerCallbacks";
 import { DEFAULT_MEMBER_STATE } from "../members/memberState";
 import { Displayer } from "../room/Displayer";
 import type { DisplayerCallbackRecord, ReplayRoomParams } from "../room/JoinRoomParams";
@@ -32,11 +32,8 @@ export class Player extends Displayer {
   private lastTick = 0;
 
   constructor(history: RoomHistory, params: ReplayRoomParams, callbacks: DisplayerCallbackRecord = {}) {
-    super(params.invisiblePlugins ?? []);
+    super(params.invisiblePlugins ?? [], callbacks);
     this.entries = [...history.entries];
-    for (const [name, listener] of Object.entries(callbacks)) {
-      if (typeof listener === "function") this.callbacks.on(name, listener as CallbackListener);
-    }
     const first = this.entries[0]?.time;
     this.beginTimestamp = params.beginTimestamp ?? first ?? Date.now();
     const last = this.entries[this.entries.length - 1]?.time ?? this.beginTimestamp;

@@ -26,6 +26,7 @@ import type {
 } from "../types";
 import { View } from "../view/View";
 import { DisplayerInternalEvent } from "./DisplayerInternalEvent";
+import type { DisplayerCallbackRecord } from "./JoinRoomParams";
 import { RoomDocument } from "./RoomDocument";
 
 /** What a live room and a replay player have in common. */
@@ -56,7 +57,8 @@ export abstract class Displayer {
   private globalDirty = false;
   private lastSceneState = "";
 
-  constructor(pluginClasses: readonly InvisiblePluginClass[] = []) {
+  constructor(pluginClasses: readonly InvisiblePluginClass[], callbacks: DisplayerCallbackRecord) {
+    this.callbacks.addAll(callbacks);
     this.plugins = new PluginHost(this);
     for (const pluginClass of pluginClasses) this.plugins.register(pluginClass);
   }
@@ -232,7 +234,6 @@ export abstract class Displayer {
     this.plugins.destroy();
     this.detachDocument();
     this.events.clear();
-    this.internal.emit(DisplayerInternalEvent.Destroyed);
     this.internal.removeAllListeners();
   }
 

@@ -8,5 +8,4 @@ export const DisplayerInternalEvent = {
   WritableChanged: "writableChanged",
   /** A replay rebuilt its document; `yDoc` is a new document now. */
   DocumentReplaced: "documentReplaced",
-  Destroyed: "destroyed",
 } as const;

@@ -4,7 +4,7 @@ import * as Y from "yjs";
 import { DEFAULT_FLOAT_BAR_COLORS, RoomPhase } from "../constants";
 import { DisposerRegistry } from "../DisposerRegistry";
 import { DrawingDocument } from "../drawing/DrawingDocument";
-import { type CallbackListener, DisplayerCallbackName } from "../events/DisplayerCallbacks";
+import { DisplayerCallbackName } from "../events/DisplayerCallbacks";
 import { DEFAULT_MEMBER_STATE, mergeMemberState } from "../members/memberState";
 import type { InvisiblePlugin, InvisiblePluginClass } from "../plugins/InvisiblePlugin";
 import { joinScenePath, splitScenePath } from "../scenes/scenePaths";
@@ -54,7 +54,6 @@ export class Room extends Displayer {
   /** False until the room has accepted the token. */
   private writable = false;
   private readonly wantsWritable: boolean;
-  private tokenReadOnly = false;
   private readonly roomAwareness: Awareness;
   private readonly connection: RoomConnection;
   private readonly disposers = new DisposerRegistry();
@@ -63,7 +62,7 @@ export class Room extends Displayer {
   private readonly joined: Promise<Room>;
 
   constructor(transport: RoomTransport, params: JoinRoomParams, callbacks: DisplayerCallbackRecord = {}) {
-    super(params.invisiblePlugins ?? []);
+    super(params?.invisiblePlugins ?? [], callbacks);
     this.uuid = requireText(params?.uuid, "uuid", "joinRoom");
     this._uid = requireText(params.uid, "uid", "joinRoom");
     const token = requireText(params.roomToken, "roomToken", "joinRoom");
@@ -71,9 +70,6 @@ export class Room extends Displayer {
     this.floatBarOptions = floatBarOptionsOf(params.floatBar);
     this.wantsWritable = params.isWritable !== false;
     this.disableDeviceInputs = params.disableDeviceInputs === true;
-    for (const [name, listener] of Object.entries(callbacks)) {
-      if (typeof listener === "function") this.callbacks.on(name, listener as CallbackListener);
-    }
     this.joined = new Promise((resolve, reject) => {
       this.settleJoin = { resolve, reject };
     });
@@ -148,14 +144,14 @@ export class Room extends Displayer {
 
   /** False for a reader's token, which never lets this member write. */
   get tokenPermitsWriting(): boolean {
-    return !this.tokenReadOnly;
+    return !this.connection.readOnly;
   }
 
   /** Switches writing on or off; fails for a read-only token. The callback argument is the read-only flag. */
   async setWritable(writable: boolean): Promise<void> {
     if (typeof writable !== "boolean") throw new Error("[Room]: setWritable needs true or false");
     if (this.isGone()) throw new Error("[Room]: the room is disconnected");
-    if (writable && this.tokenReadOnly) {
+    if (writable && this.connection.readOnly) {
       throw new Error("[Room]: the room token is read-only; this member cannot write");
     }
     this.changeWritable(writable);
@@ -281,7 +277,7 @@ export class Room extends Displayer {
     this.roomAwareness.destroy();
     this.destroyDisplayer();
     this.setPhase(RoomPhase.Disconnected);
-    this.callbacks.clear();
+    this.callbacks.off();
   }
 
   private setPhase(phase: RoomPhase): void {
@@ -303,7 +299,6 @@ export class Room extends Displayer {
 
   private readonly onAuthenticated = (readOnly: boolean): void => {
     const firstTime = this._phase === RoomPhase.Connecting;
-    this.tokenReadOnly = readOnly;
     if (readOnly) this.changeWritable(false);
     else if (firstTime) this.changeWritable(this.wantsWritable);
   };

@@ -100,7 +100,7 @@ export class SceneTable {
     return this.resolvePage(path);
   }
 
-  resolvePage(path: string): string {
+  private resolvePage(path: string): string {
     const kind = this.scenePathType(path);
     if (kind === ScenePathType.Page) return normalizeDir(path);
     const table = this.entireScenes();

@@ -1,13 +1,9 @@
 import { BrinelleSdk } from "../BrinelleSdk";
 import type { MemoryHub } from "../memory/MemoryHub";
 import type { MemoryRole } from "../memory/MemoryTokens";
-import { InvisiblePlugin } from "../plugins/InvisiblePlugin";
 import type { DisplayerCallbackRecord } from "../room/JoinRoomParams";
 import type { Room } from "../room/Room";
-
-export class TestPlugin extends InvisiblePlugin<Record<string, unknown>> {
-  static override kind = "TestPlugin";
-}
+import { TestPlugin } from "./TestPlugin";
 
 export interface JoinOptions {
   room?: string;

@@ -4,7 +4,7 @@
 // - `view.displayer.yDoc`, `view.displayer.roomDocument.localOrigin`: the room's document and the
 //   origin of this client's own transactions; `view.displayer.awareness` (undefined in a replay).
 // - `view.shownScenePath` and the internal event `ViewInternalEvent.ShownScenePathChanged` on
-//   `view.internal`; `ViewInternalEvent.ElementChanged` when `divElement` is set; `Released`.
+//   `view.internal`.
 // - `view.displayer.memberState` and `DisplayerInternalEvent.MemberStateChanged` on
 //   `view.displayer.internal`; `view.displayer.isWritable` and `DisplayerInternalEvent.WritableChanged`;
 //   `DisplayerInternalEvent.DocumentReplaced` when a replay rebuilt its document.
@@ -34,8 +34,6 @@ export const ViewCallbackName = {
 
 export const ViewInternalEvent = {
   ShownScenePathChanged: "shownScenePathChanged",
-  ElementChanged: "elementChanged",
-  Released: "released",
 } as const;
 
 const CURSOR_CLASS_PREFIX = "cursor-";
@@ -93,7 +91,6 @@ export class View {
     this.applyCursorClass();
     if (element) this.drawing.mount(element);
     else this.drawing.unmount();
-    this.internal.emit(ViewInternalEvent.ElementChanged, element);
     this.refreshSize(true);
   }
 
@@ -166,10 +163,6 @@ export class View {
   setCameraBound(bound: CameraBound | undefined): void {
     this._cameraBound = bound ? { ...bound } : undefined;
     this.setCamera(this._camera);
-  }
-
-  get cameraBound(): CameraBound | undefined {
-    return this._cameraBound ? { ...this._cameraBound } : undefined;
   }
 
   /** Sets the local member's tool and style for the whole room. */
@@ -262,9 +255,8 @@ export class View {
     this.displayer.internal.off(DisplayerInternalEvent.ScenesChanged, this.checkShownScenePath);
     this.displayer.internal.off(DisplayerInternalEvent.DocumentReplaced, this.checkShownScenePath);
     this.displayer.internal.off(DisplayerInternalEvent.MemberStateChanged, this.applyCursorClass);
-    this.internal.emit(ViewInternalEvent.Released);
     this.internal.removeAllListeners();
-    this.callbacks.clear();
+    this.callbacks.off();
     this.onRelease(this);
   }
 
