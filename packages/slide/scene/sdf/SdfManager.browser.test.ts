@@ -40,6 +40,18 @@ describe("SdfManager", () => {
     cached.destroy();
   });
 
+  it("computes the same field on the calling thread with createSdf", () => {
+    const image = document.createElement("canvas");
+    image.width = 30;
+    image.height = 30;
+    image.getContext("2d")?.fillRect(10, 10, 10, 10);
+    const manager = new SdfManager(renderer, new MemoryCache(), failingWorker);
+    const field = manager.createSdf(30, 30, image);
+    expect(field.maxDis).toBeCloseTo(Math.sqrt(181), 10);
+    expect(field.src).toMatch(/^data:image\/png;base64,/);
+    manager.destroy();
+  });
+
   it("gives no field and no error when its worker fails, nor to a second call while the first waits", async () => {
     const cache = new MemoryCache();
     const manager = new SdfManager(renderer, cache, failingWorker);
