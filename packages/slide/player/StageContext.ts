@@ -1,7 +1,7 @@
 import type EventEmitter from "eventemitter3";
-import type { Renderer, Texture } from "pixi.js";
 import type { FrameTicker } from "../scene/clock/FrameTicker";
 import type { SlideClock } from "../scene/clock/SlideClock";
+import type { Renderer, Texture } from "../scene/render/types";
 import type { LoaderDelegate, UrlInterrupter } from "../scene/resource/LoaderDelegate";
 import type { SdfManager } from "../scene/sdf/SdfManager";
 import type { GraphicsTexturePacker } from "../scene/texture/GraphicsTexturePacker";

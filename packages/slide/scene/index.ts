@@ -31,6 +31,7 @@ export { createSpriteSheet, type SpriteSheet } from "./render/spriteSheets";
 export {
   canvasTextureSource,
   destroyTexture,
+  isTexture,
   subTexture,
   textureFromCanvas,
   textureFromSource,

@@ -1,7 +1,8 @@
-import { type Container, type Renderer, Texture } from "pixi.js";
 import { type PixelData, readScreenPixels, readTexturePixels } from "../../scene/render/extract";
 import { createCanvas } from "../../scene/render/images";
 import { textureOfDisplayObject } from "../../scene/render/renderToTexture";
+import { isTexture } from "../../scene/render/textures";
+import type { Container, Renderer, Texture } from "../../scene/render/types";
 import type { ResourceCache } from "../../scene/resource/ResourceCache";
 
 /**
@@ -29,8 +30,7 @@ export class CachedExtract {
     storedPixels?: PixelData | null,
     cacheKey?: string,
   ): HTMLCanvasElement {
-    const temporary =
-      target && !(target instanceof Texture) ? textureOfDisplayObject(renderer, target) : null;
+    const temporary = target && !isTexture(target) ? textureOfDisplayObject(renderer, target) : null;
     try {
       const texture = temporary ?? (target as Texture | null | undefined);
       const size = texture ? textureSize(texture) : screenSize(renderer);

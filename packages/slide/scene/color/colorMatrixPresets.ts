@@ -1,5 +1,5 @@
-import type { Filter } from "pixi.js";
 import { createColorMatrixFilter } from "../render/colorMatrixFilter";
+import type { Filter } from "../render/types";
 
 const OFFSETS = { darken: -0.2, darkenLess: -0.1, lightenLess: 0.1, lighten: 0.2 } as const;
 

@@ -31,6 +31,10 @@ export function subTexture(
   return new Texture({ source, frame: new Rectangle(x, y, width, height) });
 }
 
+export function isTexture(value: unknown): value is Texture {
+  return value instanceof Texture;
+}
+
 export function destroyTexture(texture: Texture): void {
   texture.destroy(true);
 }

@@ -1,7 +1,7 @@
-import type { TextureSource } from "pixi.js";
 import { messageOf, SlideError, SlideErrorType } from "../errors/SlideError";
 import { blobToDataUrl, createCanvas, loadImage } from "../render/images";
 import { canvasTextureSource } from "../render/textures";
+import type { TextureSource } from "../render/types";
 import { raceTimeout, TIMED_OUT } from "../util/raceTimeout";
 import type { SlideLogger, Tracker } from "../util/SlideLogger";
 import { fetchResource, timeoutMessage } from "./fetchResource";

@@ -1,7 +1,7 @@
-import type { Container, Renderer, Texture } from "pixi.js";
 import { extractImage } from "../render/extract";
 import { createCanvas } from "../render/images";
 import { textureFromUrl } from "../render/textures";
+import type { Container, Renderer, Texture } from "../render/types";
 import type { ResourceCache } from "../resource/ResourceCache";
 import { computeSdf } from "./computeSdf";
 import type { SdfAnswer, SdfRequest } from "./sdf.worker";

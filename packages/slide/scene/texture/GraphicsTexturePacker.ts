@@ -1,7 +1,7 @@
-import type { Texture, TextureSource } from "pixi.js";
 import { SVG_NAMESPACE, svgElementPool } from "../pool/svgElementPool";
 import { createCanvas, loadImage } from "../render/images";
 import { canvasTextureSource, subTexture } from "../render/textures";
+import type { Texture, TextureSource } from "../render/types";
 import { hashText } from "../util/hashText";
 import { type Atlas, packAtlases } from "./packAtlases";
 import { commandsToSvgPath, type PathCommand, type Point, pathTextToCommands } from "./pathText";

@@ -1,5 +1,5 @@
-import type { Texture } from "pixi.js";
 import { createSpriteSheet, type SpriteSheet, type SpritesheetData } from "../render/spriteSheets";
+import type { Texture } from "../render/types";
 import type { ResourceLoader } from "../resource/ResourceLoader";
 
 interface Rect {
