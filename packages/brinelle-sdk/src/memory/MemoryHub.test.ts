@@ -191,6 +191,22 @@ describe("memory hub: scenes", () => {
     expect(b.scenePathType("/docs")).toBe("dir");
   });
 
+  it("names pages put without a name, each apart, the same on every client", async () => {
+    const [a, b] = await twoWriters();
+    const added: string[] = [];
+    b.createScenesCallback("/", { onAddScene: (_, name) => added.push(name) });
+    a.putScenes("/", [{}]);
+    a.putScenes("/", [{}], 1);
+    hub.drain();
+
+    const names = b.entireScenes()["/"].map((scene) => scene.name);
+    expect(names).toHaveLength(3);
+    expect(new Set(names).size).toBe(3);
+    expect(a.entireScenes()).toEqual(b.entireScenes());
+    expect(added.sort()).toEqual(names.slice(1).sort());
+    expect(() => a.putScenes("/", [{ name: "a/b" }])).toThrow('[Room]: a scene needs a name without "/"');
+  });
+
   it("keeps the initial page in the root and follows the room's scene path", async () => {
     const [a, b] = await twoWriters();
     expect(a.entireScenes()["/"]).toEqual([{ name: "init" }]);

@@ -188,7 +188,8 @@ export class Room extends Displayer {
     this.connection.sendEvent({ name, payload: copy, authorId: this.observerId });
   }
 
-  putScenes(dir: string, scenes: SceneDefinition[], index?: number): boolean {
+  /** Puts pages into a directory (at its end by default); a page given without a name gets a fresh one. */
+  putScenes(dir: string, scenes: Partial<SceneDefinition>[], index?: number): boolean {
     if (!this.canWriteRoom("putScenes")) return false;
     this.scenes.putScenes(dir, scenes, index);
     return true;

@@ -8,14 +8,19 @@ import { assertScenePath, isInsideDir, joinScenePath, normalizeDir, splitScenePa
 const INIT_REMOVED = "initRemoved";
 const SCENE_PATH = "scenePath";
 
-function assertScenes(scenes: unknown): asserts scenes is SceneDefinition[] {
+/** The scenes with their names; a scene given without a name gets a fresh one, the same for every client. */
+function namedScenes(scenes: unknown): SceneDefinition[] {
   if (!Array.isArray(scenes)) throw new Error("[Room]: putScenes needs a list of scenes");
-  for (const scene of scenes) {
-    const name = (scene as SceneDefinition | null)?.name;
+  return scenes.map((scene: Partial<SceneDefinition> | null) => {
+    if (typeof scene !== "object" || scene === null) {
+      throw new Error(`[Room]: a scene must be a record, got ${JSON.stringify(scene)}`);
+    }
+    const name = scene.name ?? crypto.randomUUID();
     if (typeof name !== "string" || name === "" || name.includes("/")) {
       throw new Error(`[Room]: a scene needs a name without "/", got ${JSON.stringify(name)}`);
     }
-  }
+    return { ...scene, name };
+  });
 }
 
 /**
@@ -59,11 +64,10 @@ export class SceneTable {
       : ScenePathType.None;
   }
 
-  putScenes(dir: string, scenes: SceneDefinition[], index?: number): void {
+  putScenes(dir: string, scenes: Partial<SceneDefinition>[], index?: number): void {
     assertScenePath(dir, "putScenes");
-    assertScenes(scenes);
     const target = normalizeDir(dir);
-    const byName = new Map(scenes.map((scene) => [scene.name, scene]));
+    const byName = new Map(namedScenes(scenes).map((scene) => [scene.name, scene]));
     this.document.transact(() => {
       this.deleteEntries((entry) => entry.dir === target && byName.has(entry.scene.name));
       if (target === ROOT_DIR && byName.has(INIT_SCENE_NAME)) this.document.room.set(INIT_REMOVED, true);
