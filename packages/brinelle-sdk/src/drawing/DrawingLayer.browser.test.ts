@@ -155,6 +155,21 @@ describe("tools, shapes and scene operations", () => {
     expect(paintedNear(b.canvas, 60, 260)).toBe(false);
   });
 
+  it.each([
+    ["no shape type, as a triangle", undefined, ["triangle"], 0],
+    ["an unknown shape type, as nothing, with a warning", "hexagon", [], 1],
+  ])("draws a shape of %s", (_, shapeType, drawn, warnings) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { a, hostA } = twoClients();
+    hostA.setMemberState({ currentApplianceName: "shape", shapeType });
+    drag(a.canvas, [
+      [150, 100],
+      [250, 200],
+    ]);
+    expect(a.layer.records.map((record) => (record as StrokeRecord).shapeType)).toEqual(drawn);
+    expect(warn).toHaveBeenCalledTimes(warnings);
+  });
+
   it("keeps a stroke cut short by a tool change, and writes nothing more once writing is lost", () => {
     const { a, b, hostA } = twoClients();
     const rect = a.canvas.getBoundingClientRect();

@@ -1,4 +1,5 @@
 import { DisposerRegistry } from "../DisposerRegistry";
+import { DEFAULT_MEMBER_STATE } from "../members/memberState";
 import { type DrawingChange, DrawingDocument } from "./DrawingDocument";
 import type { DrawingHost } from "./DrawingHost";
 import {
@@ -7,7 +8,6 @@ import {
   type DrawingRecord,
   type ImageInsertion,
   type Point,
-  type ShapeType,
   ShapeTypes,
   type Size,
 } from "./DrawingRecord";
@@ -31,14 +31,6 @@ const CURSORS: Record<string, string> = {
   clicker: "default",
 };
 let nextViewId = 1;
-
-const DEFAULT_MEMBER_STATE: DrawingMemberState = {
-  currentApplianceName: "clicker",
-  strokeColor: [0, 0, 0],
-  strokeWidth: 4,
-  textColor: [0, 0, 0],
-  textSize: 16,
-};
 
 /**
  * The drawing of one view: paints the strokes and images of the scene the view shows, turns the member's
@@ -114,7 +106,7 @@ export class DrawingLayer {
     const onKey = (event: KeyboardEvent) => this.onKey(event);
     element.ownerDocument.addEventListener("keydown", onKey);
     this.disposers.add(() => element.ownerDocument.removeEventListener("keydown", onKey), "keys");
-    this.shown.appliance = undefined;
+    this.applyToolStyle(this.host.memberState?.currentApplianceName);
     this.sync();
   }
 
@@ -297,11 +289,17 @@ export class DrawingLayer {
   private fitCamera(scenePath: string, width: number, height: number): Camera {
     const records = this.document.records(scenePath);
     if (records.length === 0) return { centerX: 0, centerY: 0, scale: 1 };
-    const rects = records.map(boundsOf);
-    const minX = Math.min(...rects.map((r) => r.minX));
-    const minY = Math.min(...rects.map((r) => r.minY));
-    const maxX = Math.max(...rects.map((r) => r.maxX));
-    const maxY = Math.max(...rects.map((r) => r.maxY));
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const record of records) {
+      const rect = boundsOf(record);
+      minX = Math.min(minX, rect.minX);
+      minY = Math.min(minY, rect.minY);
+      maxX = Math.max(maxX, rect.maxX);
+      maxY = Math.max(maxY, rect.maxY);
+    }
     const scale = Math.min(width / Math.max(maxX - minX, 1), height / Math.max(maxY - minY, 1)) * 0.9;
     return { centerX: (minX + maxX) / 2, centerY: (minY + maxY) / 2, scale };
   }
@@ -332,13 +330,16 @@ export class DrawingLayer {
     ) {
       this.endGesture();
     }
-    if (this.element) {
-      const canvasStyle = this.renderer.canvas.style;
-      canvasStyle.pointerEvents = appliance === "clicker" || !this.tools.toolOf(appliance) ? "none" : "auto";
-      canvasStyle.cursor = CURSORS[appliance ?? ""] ?? "crosshair";
-    }
+    if (this.element && appliance !== previous.appliance) this.applyToolStyle(appliance);
     this.shown = { appliance, scenePath, writable };
     this.renderer.invalidate();
+  }
+
+  private applyToolStyle(appliance: string | undefined): void {
+    const canvasStyle = this.renderer.canvas.style;
+    // Left empty for a tool, so that an ancestor that lets input through to what lies below still wins.
+    canvasStyle.pointerEvents = this.tools.toolOf(appliance) ? "" : "none";
+    canvasStyle.cursor = CURSORS[appliance ?? ""] ?? "crosshair";
   }
 
   /**
@@ -359,7 +360,19 @@ export class DrawingLayer {
     if (ToolBox.writes(appliance) && !this.host.writable) return undefined;
     if (appliance === "hand" && this.host.disableCameraTransform) return undefined;
     const context = this.toolContext();
-    return context ? { tool, context } : undefined;
+    if (!context || (appliance === "shape" && !this.resolveShapeType(context.memberState))) return undefined;
+    return { tool, context };
+  }
+
+  /** Gives a shape without a type the triangle; an unknown type draws nothing, with a warning. */
+  private resolveShapeType(memberState: DrawingMemberState): boolean {
+    const { shapeType } = memberState;
+    if (shapeType === undefined) memberState.shapeType = "triangle";
+    else if (!ShapeTypes.includes(shapeType)) {
+      console.warn(`${PREFIX}ignored a shape of the unknown type ${JSON.stringify(shapeType)}.`);
+      return false;
+    }
+    return true;
   }
 
   private toolContext(): ToolContext | undefined {
@@ -368,12 +381,6 @@ export class DrawingLayer {
     if (scenePath === undefined || !element) return undefined;
     const host = this.host;
     const memberState = this.memberState;
-    if (
-      memberState.currentApplianceName === "shape" &&
-      !ShapeTypes.includes(memberState.shapeType as ShapeType)
-    ) {
-      memberState.shapeType = "triangle";
-    }
     return {
       document: this.document,
       scenePath,

@@ -1,22 +1,11 @@
 // What a view draws, as read back from the room's shared document (see DrawingDocument for the layout).
 
-export type Color = [number, number, number];
+import { ShapeType } from "../constants";
+import type { RGBColor } from "../types";
 
-export interface Camera {
-  centerX: number;
-  centerY: number;
-  scale: number;
-}
+export type { Camera, Point, Size } from "../types";
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
+export type Color = RGBColor;
 
 export interface Rect {
   minX: number;
@@ -29,8 +18,8 @@ export interface Rect {
 export const StrokeTools = ["pencil", "straight", "arrow", "rectangle", "ellipse", "shape"] as const;
 export type StrokeTool = (typeof StrokeTools)[number];
 
-export const ShapeTypes = ["triangle", "rhombus", "pentagram", "speechBalloon"] as const;
-export type ShapeType = (typeof ShapeTypes)[number];
+export type { ShapeType };
+export const ShapeTypes: readonly string[] = Object.values(ShapeType);
 
 export type RecordTool = StrokeTool | "text" | "image";
 

@@ -1,39 +1,17 @@
 import type { Point } from "../DrawingRecord";
 import { recordsAlong } from "../recordGeometry";
-import { type Tool, type ToolContext, type WorldPoint, worldRadius } from "./Tool";
+import { SweepTool } from "./SweepTool";
+import { type ToolContext, worldRadius } from "./Tool";
 
 const ERASER_RADIUS_PX = 6;
 
 /** Removes every whole stroke, shape or text the pointer passes over; locked and unlocked images stay. */
-export class EraserTool implements Tool {
-  private last: Point | undefined;
-
-  down(context: ToolContext, point: WorldPoint): void {
-    context.beginStep();
-    this.last = point;
-    this.erase(context, point);
-  }
-
-  move(context: ToolContext, point: WorldPoint): void {
-    if (this.last) this.erase(context, point);
-  }
-
-  up(context: ToolContext, point: WorldPoint): void {
-    this.move(context, point);
-    this.last = undefined;
-  }
-
-  cancel(): void {
-    this.last = undefined;
-  }
-
-  private erase(context: ToolContext, point: Point): void {
-    const from = this.last ?? point;
-    this.last = point;
+export class EraserTool extends SweepTool {
+  protected sweep(context: ToolContext, from: Point, to: Point): void {
     const hits = recordsAlong(
       context.records(),
       from,
-      point,
+      to,
       worldRadius(context, ERASER_RADIUS_PX),
       (record) => record.tool !== "image",
     );

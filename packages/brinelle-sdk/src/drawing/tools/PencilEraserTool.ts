@@ -1,7 +1,8 @@
 import type { StrokePiece } from "../DrawingDocument";
 import type { Point, StrokeRecord } from "../DrawingRecord";
 import { distanceToSegment, recordsAlong } from "../recordGeometry";
-import { type Tool, type ToolContext, type WorldPoint, worldRadius } from "./Tool";
+import { SweepTool } from "./SweepTool";
+import { type ToolContext, type WorldPoint, worldRadius } from "./Tool";
 
 /** Radius in view pixels of the pixel eraser for sizes 1 to 4 (fractions in between scale alike). */
 export function pencilEraserRadius(size: number | undefined): number {
@@ -10,29 +11,17 @@ export function pencilEraserRadius(size: number | undefined): number {
 }
 
 /** Cuts the parts of pencil strokes that the pointer passes over; what remains stays as separate strokes. */
-export class PencilEraserTool implements Tool {
-  private last: Point | undefined;
+export class PencilEraserTool extends SweepTool {
   private ring: { point: Point; radius: number } | undefined;
 
-  down(context: ToolContext, point: WorldPoint): void {
-    context.beginStep();
-    this.last = point;
-    this.erase(context, point);
-  }
-
-  move(context: ToolContext, point: WorldPoint): void {
-    if (this.last) this.erase(context, point);
-  }
-
-  up(context: ToolContext, point: WorldPoint): void {
-    this.move(context, point);
-    this.last = undefined;
+  override up(context: ToolContext, point: WorldPoint): void {
+    super.up(context, point);
     this.ring = undefined;
     context.invalidate();
   }
 
-  cancel(context: ToolContext): void {
-    this.last = undefined;
+  override cancel(context: ToolContext): void {
+    super.cancel(context);
     this.ring = undefined;
     context.invalidate();
   }
@@ -46,23 +35,21 @@ export class PencilEraserTool implements Tool {
     context.stroke();
   }
 
-  private erase(context: ToolContext, point: Point): void {
-    const from = this.last ?? point;
-    this.last = point;
+  protected sweep(context: ToolContext, from: Point, to: Point): void {
     const radius = worldRadius(context, pencilEraserRadius(context.memberState.pencilEraserSize));
-    this.ring = { point, radius };
+    this.ring = { point: to, radius };
     context.invalidate();
     const hits = recordsAlong(
       context.records(),
       from,
-      point,
+      to,
       radius,
       (r) => r.tool === "pencil",
     ) as StrokeRecord[];
     const removed = new Set<string>();
     const pieces: StrokePiece[] = [];
     for (const stroke of hits) {
-      const cut = cutStroke(stroke, from, point, radius);
+      const cut = cutStroke(stroke, from, to, radius);
       if (!cut) continue;
       removed.add(stroke.id);
       pieces.push(...cut);
