@@ -211,6 +211,29 @@ describe("Wendlet events", () => {
     expect(box.zIndex).toBe(7);
   });
 
+  it("tells every event of a change while a listener makes a skipped change of its own", () => {
+    const box = makeBox({ x: 0.2, y: 0.2 });
+    const seen = recordEvents(box);
+    box.events.on(WENDLET_EVENT.Resize, () => box.setZIndex(5, true));
+    box.setMaximized(true);
+    expect(seen.map(([name]) => name)).toEqual([
+      WENDLET_EVENT.Maximized,
+      WENDLET_EVENT.State,
+      WENDLET_EVENT.Resize,
+      WENDLET_EVENT.VisualResize,
+      WENDLET_EVENT.Move,
+    ]);
+  });
+
+  it("tells observers the newest coordinate when a listener moves the box again meanwhile", () => {
+    const box = makeBox({ x: 0.2, y: 0.2 });
+    box.events.once(WENDLET_EVENT.IntrinsicMove, () => box.move(0.6, 0.6, true));
+    const coords: [unknown, boolean][] = [];
+    box._coord$.reaction((coord, _old, skip) => coords.push([coord, skip]));
+    box.move(0.3, 0.3);
+    expect(coords).toEqual([[{ x: 0.6, y: 0.6 }, true]]);
+  });
+
   it.each([
     ["an equal container rectangle", (box: Wendlet) => box.setContainerRect({ ...container })],
     ["an equal position", (box: Wendlet) => box.move(box.intrinsicX, box.intrinsicY)],

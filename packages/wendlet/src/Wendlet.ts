@@ -1,6 +1,5 @@
 import EventEmitter from "eventemitter3";
 import { clamp } from "lodash-es";
-import { compareShallow } from "mobx";
 import { watchPrefersDark } from "./colorSchemeQuery";
 import {
   DEFAULT_NAMESPACE,
@@ -29,7 +28,7 @@ import {
 import { type GestureEvent, listenPress } from "./pointer";
 import { applyState, stateOf } from "./state";
 import type { Coord, Rect, Size } from "./types";
-import { Derived } from "./value/Derived";
+import type { Derived } from "./value/Derived";
 import type { ObservableBase } from "./value/ObservableBase";
 import type { Value } from "./value/Value";
 import { ValueGroup } from "./value/ValueGroup";
@@ -157,14 +156,12 @@ export class Wendlet {
       y: clampUnit(finiteOr(config.y, 0.1)),
     });
 
-    // Every derived value reads all of its sources on every run, so the order in which listeners of
-    // derived values are told about a change stays the order in which they were made.
+    // Listeners of derived values are told in the order the values are made here: state, size, visual
+    // size, then coordinate.
     this._state$ = this.group.derived(() => stateOf(this._minimized$.value, this._maximized$.value));
-    this._size$ = this.group.derivedRecord(() => {
-      const maximized = this._maximized$.value;
-      const intrinsic = this._intrinsicSize$.value;
-      return maximized ? { width: 1, height: 1 } : intrinsic;
-    });
+    this._size$ = this.group.derivedRecord(() =>
+      this._maximized$.value ? { width: 1, height: 1 } : this._intrinsicSize$.value,
+    );
     this._visualSize$ = this.group.derivedRecord(() => visualSize(this.placement()));
     this._coord$ = this.group.derivedRecord(() => displayedCoord(this.placement()));
 
@@ -685,12 +682,8 @@ export class Wendlet {
   private bindPlacement(): void {
     const styler = new FrameStyler(this.$box);
     this.renderDisposers.add(() => styler.cancel());
-    const placement = new Derived(
-      () => placementStyle(this.placement(), this._coord$.value),
-      undefined,
-      compareShallow,
-    );
-    this.renderDisposers.add(() => placement.destroy());
+    const placement = this.group.derivedRecord(() => placementStyle(this.placement(), this._coord$.value));
+    this.renderDisposers.add(() => this.group.drop(placement));
 
     const first = placement.value;
     const { x, y } = this._coord$.value;

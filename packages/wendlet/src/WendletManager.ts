@@ -486,7 +486,7 @@ export class WendletManager {
     forward(box._visualSize$, WENDLET_MANAGER_EVENT.VisualResize);
     registry.add(
       box._zIndex$.reaction((_next, _old, skipUpdate) => {
-        void this.topBox;
+        this.topBox$.refresh();
         if (!skipUpdate) this.events.emit(WENDLET_MANAGER_EVENT.ZIndex, box);
       }),
     );

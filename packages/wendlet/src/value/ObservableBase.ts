@@ -5,13 +5,13 @@ export type ChangeListener<T> = (value: T, oldValue: T | undefined, skipUpdate: 
 /** Listener list shared by stored and derived values; listeners run in subscription order. */
 export abstract class ObservableBase<T> {
   private listeners: ChangeListener<T>[] = [];
-  private destroyed = false;
+  protected isDestroyed = false;
 
   abstract get value(): T;
 
   /** Calls the listener on every later change. */
   reaction(listener: ChangeListener<T>): Disposer {
-    if (this.destroyed) return () => {};
+    if (this.isDestroyed) return () => {};
     this.listeners = [...this.listeners, listener];
     return () => {
       this.listeners = this.listeners.filter((entry) => entry !== listener);
@@ -26,7 +26,7 @@ export abstract class ObservableBase<T> {
   }
 
   destroy(): void {
-    this.destroyed = true;
+    this.isDestroyed = true;
     this.listeners = [];
   }
 

@@ -1,17 +1,23 @@
 import { compareDefault, type IEqualsComparer, type IObservableValue, observable, runInAction } from "mobx";
-import type { ChangeScope } from "./ChangeScope";
+import type { DerivedMove } from "./Derived";
 import { ObservableBase } from "./ObservableBase";
 
+/** Where a value reports that it changed: the owner of the values derived from it. */
+export interface ChangeSink {
+  /** The derived values that moved with the change, in the order they were made. */
+  recomputeDerived(): DerivedMove[];
+}
+
 /**
- * A stored observable value. Its own listeners run inside the change's batch, so they come before the
- * listeners of the values derived from it, which run when the batch ends.
+ * A stored observable value. After a change its own listeners run first, then those of the values derived
+ * from it, all with the change's skip flag, also when a listener makes a change of its own meanwhile.
  */
 export class Value<T> extends ObservableBase<T> {
   private readonly box: IObservableValue<T>;
 
   constructor(
     initial: T,
-    private readonly scope: ChangeScope,
+    private readonly sink: ChangeSink,
     private readonly equals: IEqualsComparer<T> = compareDefault,
   ) {
     super();
@@ -26,11 +32,10 @@ export class Value<T> extends ObservableBase<T> {
   set(value: T, skipUpdate = false): boolean {
     const oldValue = this.box.get();
     if (this.equals(oldValue, value)) return false;
-    this.scope.skipUpdate = skipUpdate;
-    runInAction(() => {
-      this.box.set(value);
-      this.notify(value, oldValue, skipUpdate);
-    });
+    runInAction(() => this.box.set(value));
+    const derivedMoves = this.sink.recomputeDerived();
+    this.notify(value, oldValue, skipUpdate);
+    for (const move of derivedMoves) move(skipUpdate);
     return true;
   }
 }
