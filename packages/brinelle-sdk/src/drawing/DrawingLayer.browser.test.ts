@@ -308,6 +308,14 @@ describe("tools, shapes and scene operations", () => {
       [100, 100],
       [300, 200],
     ]);
+    a.layer.insertImage({
+      uuid: "pending",
+      centerX: -150,
+      centerY: -80,
+      width: 40,
+      height: 40,
+      locked: false,
+    });
     hostA.set({ scenePath: "/elsewhere" });
     const canvas = document.createElement("canvas");
     canvas.width = 200;
@@ -319,6 +327,7 @@ describe("tools, shapes and scene operations", () => {
     expect(at(100, 25)).toEqual([255, 0, 0, 255]);
     expect(at(100, 50)[3]).toBe(0);
     expect(at(10, 10)[3]).toBe(0);
+    expect(at(25, 10)[3]).toBe(0);
   });
 });
 
@@ -344,12 +353,15 @@ describe("rendering", () => {
     expect(paintedNear(b.canvas, 120, 150)).toBe(true);
   });
 
-  it("lets clicks through to what lies below while the clicker is the tool", () => {
+  it("lets clicks through to what lies below with the clicker, or when an ancestor lets them through", () => {
     const { a, hostA } = twoClients();
     const rect = a.canvas.getBoundingClientRect();
     expect(document.elementFromPoint(rect.left + 10, rect.top + 10)).toBe(a.canvas);
     hostA.setMemberState({ currentApplianceName: "clicker" });
     expect(document.elementFromPoint(rect.left + 10, rect.top + 10)).toBe(a.canvas.parentElement);
+    hostA.setMemberState({ currentApplianceName: "pencil" });
+    a.canvas.parentElement!.style.pointerEvents = "none";
+    expect(document.elementFromPoint(rect.left + 10, rect.top + 10)).not.toBe(a.canvas);
   });
 
   it("makes a preview and a screenshot of a scene", async () => {

@@ -43,6 +43,7 @@ export class DrawingLayer {
   private undoHistory: DrawingUndo;
   private readonly images: ImageCache;
   private readonly painter: ScenePainter;
+  private readonly screenshotPainter: ScenePainter;
   readonly sceneCache: SceneCache;
   private readonly laser: LaserTrails;
   private readonly tools = new ToolBox();
@@ -60,6 +61,7 @@ export class DrawingLayer {
       this.renderer.invalidate();
     });
     this.painter = new ScenePainter(this.images);
+    this.screenshotPainter = new ScenePainter(this.images, false);
     this.sceneCache = new SceneCache(this.painter, () => this.renderer.invalidate());
     this.laser = new LaserTrails(host.awareness, () => this.renderer.invalidate());
     this.renderer = new DrawingRenderer((context, size, ratio) => this.paint(context, size, ratio));
@@ -192,7 +194,7 @@ export class DrawingLayer {
     height: number,
     camera: Camera,
   ): void {
-    this.painter.paint(context, this.document.records(scenePath), { camera, width, height });
+    this.screenshotPainter.paint(context, this.document.records(scenePath), { camera, width, height });
   }
 
   /** Shows a still picture of a scene, fitted into an element, in a canvas of its own. */

@@ -89,9 +89,15 @@ function strokePath(record: StrokeRecord): Path2D {
   return path;
 }
 
-/** Paints records through a camera into a 2D context; clearing is the caller's. */
+/**
+ * Paints records through a camera into a 2D context; clearing is the caller's. An image still loading shows
+ * as a faint frame, or not at all with `placeholders` off (screenshots).
+ */
 export class ScenePainter {
-  constructor(private readonly images: ImageCache) {}
+  constructor(
+    private readonly images: ImageCache,
+    private readonly placeholders = true,
+  ) {}
 
   paint(context: CanvasRenderingContext2D, records: readonly DrawingRecord[], view: ViewBox): void {
     const visible = visibleWorld(view);
@@ -117,6 +123,7 @@ export class ScenePainter {
       context.drawImage(image, x, y, record.width, record.height);
       return;
     }
+    if (!this.placeholders) return;
     context.fillStyle = "rgba(0, 0, 0, 0.06)";
     context.fillRect(x, y, record.width, record.height);
     context.strokeStyle = "rgba(0, 0, 0, 0.25)";
