@@ -173,8 +173,16 @@ describe("Wendlet geometry", () => {
 });
 
 describe("Wendlet events", () => {
-  it("maximising a normal box emits Maximized, State, Resize, VisualResize, then Move", () => {
-    const box = makeBox({ x: 0.2, y: 0.2 });
+  it.each([
+    ["a fresh box", (_box: Wendlet) => {}],
+    ["a box minimised and restored before", (box: Wendlet) => box.setMinimized(true).setMinimized(false)],
+    [
+      "a box whose listener makes a skipped change meanwhile",
+      (box: Wendlet) => box.events.on(WENDLET_EVENT.Resize, () => box.setZIndex(5, true)),
+    ],
+  ])("maximising %s emits Maximized, State, Resize, VisualResize, then Move", (_name, prepare) => {
+    const box = makeBox({ x: 0.2, y: 0.2, collectorRect: { x: 10, y: 10, width: 40, height: 40 } });
+    prepare(box);
     const seen = recordEvents(box);
     box.setMaximized(true);
     expect(seen).toEqual([
@@ -183,20 +191,6 @@ describe("Wendlet events", () => {
       [WENDLET_EVENT.Resize, { width: 1, height: 1 }],
       [WENDLET_EVENT.VisualResize, { width: 1, height: 1 }],
       [WENDLET_EVENT.Move, { x: 0, y: 0 }],
-    ]);
-  });
-
-  it("keeps the order after the box has been minimised and restored", () => {
-    const box = makeBox({ x: 0.2, y: 0.2, collectorRect: { x: 10, y: 10, width: 40, height: 40 } });
-    box.setMinimized(true).setMinimized(false);
-    const seen = recordEvents(box);
-    box.setMaximized(true);
-    expect(seen.map(([name]) => name)).toEqual([
-      WENDLET_EVENT.Maximized,
-      WENDLET_EVENT.State,
-      WENDLET_EVENT.Resize,
-      WENDLET_EVENT.VisualResize,
-      WENDLET_EVENT.Move,
     ]);
   });
 
@@ -209,20 +203,6 @@ describe("Wendlet events", () => {
     expect(seen).toEqual([]);
     expect(stateChanges).toEqual([[WENDLET_STATE.Maximized, WENDLET_STATE.Normal, true]]);
     expect(box.zIndex).toBe(7);
-  });
-
-  it("tells every event of a change while a listener makes a skipped change of its own", () => {
-    const box = makeBox({ x: 0.2, y: 0.2 });
-    const seen = recordEvents(box);
-    box.events.on(WENDLET_EVENT.Resize, () => box.setZIndex(5, true));
-    box.setMaximized(true);
-    expect(seen.map(([name]) => name)).toEqual([
-      WENDLET_EVENT.Maximized,
-      WENDLET_EVENT.State,
-      WENDLET_EVENT.Resize,
-      WENDLET_EVENT.VisualResize,
-      WENDLET_EVENT.Move,
-    ]);
   });
 
   it("tells observers the newest coordinate when a listener moves the box again meanwhile", () => {
