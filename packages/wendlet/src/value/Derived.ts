@@ -41,8 +41,8 @@ export class Derived<T> extends ObservableBase<T> {
     };
   }
 
-  /** For sources outside the value's group: reads it again and tells a move at once. */
-  refresh(skipUpdate = false): void {
-    this.recompute()?.(skipUpdate);
+  /** For sources outside the value's group: reads it again and tells a move at once, without the skip flag. */
+  refresh(): void {
+    this.recompute()?.(false);
   }
 }
