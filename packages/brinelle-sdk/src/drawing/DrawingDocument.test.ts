@@ -119,4 +119,23 @@ describe("records of removed scenes", () => {
     await Promise.all([alice.disconnect(), bob.disconnect()]);
     hub.destroy();
   });
+
+  it("do not come back with an undo of the erase that removed them before", async () => {
+    const hub = createMemoryHub({ manual: true });
+    const room = await joinManual(hub, "alice");
+    room.putScenes("/deck", [{ name: "a" }]);
+    room.setScenePath("/deck/a");
+    const drawn = new DrawingDocument(room.yDoc);
+    drawn.addText("/deck/a", { x: 0, y: 0, text: "hi", color: [0, 0, 0], textSize: 12 }, 1, origin);
+    const view = room.createView();
+    view.cleanCurrentScene();
+    room.setScenePath("/init");
+    room.removeScenes("/deck");
+    view.undo();
+    room.putScenes("/deck", [{ name: "a" }]);
+    expect(drawn.records("/deck/a")).toEqual([]);
+    expect(view.canRedoSteps).toBe(1);
+    await room.disconnect();
+    hub.destroy();
+  });
 });

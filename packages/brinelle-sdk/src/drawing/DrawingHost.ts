@@ -20,6 +20,8 @@ export interface DrawingHost {
   readonly disableCameraTransform: boolean;
   /** True while the room leaves pointer input to a plug-in: no gesture here does anything. */
   readonly disableDeviceInputs?: boolean;
+  /** Whether a page exists at the path. */
+  hasScene(scenePath: string): boolean;
   /** Moves the camera as the member's own device does: within the camera bound, reported as such. */
   moveCameraByDevice(camera: Camera): void;
   setUndoSteps(counts: UndoCounts): void;

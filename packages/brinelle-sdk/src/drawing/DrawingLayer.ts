@@ -31,6 +31,8 @@ const CURSORS: Record<string, string> = {
   clicker: "default",
 };
 let nextViewId = 1;
+/** The origin of removals that no member's history tracks. */
+const STALE_ORIGIN = { stale: true };
 
 /**
  * The drawing of one view: paints the strokes and images of the scene the view shows, turns the member's
@@ -124,12 +126,12 @@ export class DrawingLayer {
   undo(): void {
     if (!this.assertWritable("undo")) return;
     this.endGesture();
-    this.undoHistory.undo();
+    this.keepingRemovedScenesEmpty(() => this.undoHistory.undo());
   }
 
   redo(): void {
     if (!this.assertWritable("redo")) return;
-    this.undoHistory.redo();
+    this.keepingRemovedScenesEmpty(() => this.undoHistory.redo());
   }
 
   /** Removes everything on the scene the view shows, as one undoable step. */
@@ -251,6 +253,24 @@ export class DrawingLayer {
     this.undoHistory.destroy();
     this.images.clear();
     this.document.destroy();
+  }
+
+  /**
+   * Undoing an erase or a clear brings records back, also those of a page removed since; those go again at
+   * once (unless this view still shows their path), so that a page put again at that path starts empty.
+   */
+  private keepingRemovedScenesEmpty(step: () => void): void {
+    const before = new Set(this.document.array.map((map) => map.get("id")));
+    step();
+    const shown = this.host.scenePath;
+    const stale = new Set<string>();
+    for (const map of this.document.array) {
+      const id = map.get("id");
+      const scenePath = map.get("scenePath");
+      if (before.has(id) || typeof id !== "string" || typeof scenePath !== "string") continue;
+      if (scenePath !== shown && !this.host.hasScene(scenePath)) stale.add(id);
+    }
+    if (stale.size > 0) this.document.remove(stale, STALE_ORIGIN);
   }
 
   private createUndo(): DrawingUndo {

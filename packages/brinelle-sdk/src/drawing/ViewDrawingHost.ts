@@ -1,5 +1,6 @@
 import type { Awareness } from "y-protocols/awareness";
 import type * as Y from "yjs";
+import { ScenePathType } from "../constants";
 import type { DrawingHost } from "./DrawingHost";
 import type { Camera, DrawingMemberState, Size } from "./DrawingRecord";
 import type { UndoCounts } from "./DrawingUndo";
@@ -13,6 +14,7 @@ export interface DrawingViewSource {
     readonly memberState: DrawingMemberState;
     readonly isWritable: boolean;
     readonly disableDeviceInputs?: boolean;
+    scenePathType(path: string): ScenePathType;
   };
   readonly shownScenePath: string;
   readonly camera: Camera;
@@ -67,6 +69,10 @@ export class ViewDrawingHost implements DrawingHost {
 
   get disableDeviceInputs(): boolean {
     return this.view.displayer.disableDeviceInputs === true;
+  }
+
+  hasScene(scenePath: string): boolean {
+    return this.view.displayer.scenePathType(scenePath) === ScenePathType.Page;
   }
 
   moveCameraByDevice(camera: Camera): void {

@@ -42,6 +42,10 @@ export class TestViewHost implements DrawingHost {
     this.changed();
   }
 
+  hasScene(): boolean {
+    return true;
+  }
+
   moveCameraByDevice(camera: Camera): void {
     this.deviceMoves += 1;
     this.set({ camera });
