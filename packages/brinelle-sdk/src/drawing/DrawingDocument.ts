@@ -112,6 +112,51 @@ export class DrawingDocument {
     return true;
   }
 
+  /** The stored fields of records, in drawing order, as plain values. */
+  fieldsOf(ids: ReadonlySet<string>): Record<string, unknown>[] {
+    return this.array
+      .toArray()
+      .filter((map) => ids.has(map.get("id") as string))
+      .map((map) => map.toJSON());
+  }
+
+  /** Adds copies of records to a scene, moved by an offset, as one change; gives the copies' ids. */
+  addCopies(
+    scenePath: string,
+    records: readonly Record<string, unknown>[],
+    offset: number,
+    authorId: number,
+    origin: object,
+  ): string[] {
+    const ids: string[] = [];
+    this.doc.transact(() => {
+      for (const record of records) {
+        const fields: Record<string, unknown> = { authorId };
+        for (const [key, value] of Object.entries(record)) {
+          if (key === "id" || key === "scenePath" || key === "authorId") continue;
+          fields[key] = key === "points" && Array.isArray(value) ? Y.Array.from(value) : value;
+        }
+        fields.dx = (Number(record.dx) || 0) + offset;
+        fields.dy = (Number(record.dy) || 0) + offset;
+        ids.push(this.add(scenePath, fields, origin).get("id") as string);
+      }
+    }, origin);
+    return ids;
+  }
+
+  /** Locks or unlocks the images among the records; gives how many there were. */
+  setLocked(ids: ReadonlySet<string>, locked: boolean, origin: object): number {
+    let count = 0;
+    this.doc.transact(() => {
+      for (const map of this.array) {
+        if (map.get("tool") !== "image" || !ids.has(map.get("id") as string)) continue;
+        map.set("locked", locked);
+        count += 1;
+      }
+    }, origin);
+    return count;
+  }
+
   appendPoints(map: RecordMap, points: number[], origin: object): void {
     const list = map.get("points");
     if (!(list instanceof Y.Array) || points.length === 0) return;

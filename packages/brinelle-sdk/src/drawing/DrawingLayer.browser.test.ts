@@ -256,6 +256,59 @@ describe("tools, shapes and scene operations", () => {
     expect(b.layer.records).toHaveLength(2);
   });
 
+  it("copies, pastes and duplicates the selection a step aside each time, each as one undoable step", () => {
+    const { a, b, hostA } = twoClients();
+    drag(a.canvas, LINE);
+    hostA.setMemberState({ currentApplianceName: "selector" });
+    drag(a.canvas, [[120, 150]]);
+    a.layer.copy();
+    a.layer.paste();
+    a.layer.paste();
+    a.layer.duplicate();
+    expect(b.layer.records.map((r) => [r.dx, r.dy])).toEqual([
+      [0, 0],
+      [20, 20],
+      [40, 40],
+      [60, 60],
+    ]);
+    expect(b.layer.records.every((r) => r.tool === "pencil" && r.points.length === LINE.length * 3)).toBe(
+      true,
+    );
+    a.layer.undo();
+    a.layer.undo();
+    expect(b.layer.records).toHaveLength(2);
+  });
+
+  it("inserts a text in the member's text style, and refuses one without a place or text", () => {
+    const { a, b, hostA } = twoClients();
+    hostA.setMemberState({ textSize: 20, textColor: [0, 128, 0] });
+    const id = a.layer.insertText(10, 20, "Note");
+    expect(b.layer.records).toMatchObject([{ id, tool: "text", x: 10, y: 20, text: "Note", textSize: 20 }]);
+    for (const [x, text] of [
+      [Number.NaN, "Note"],
+      [10, ""],
+    ] as const) {
+      expect(() => a.layer.insertText(x, 20, text)).toThrow(/^\[Drawing\]: insertText/);
+    }
+  });
+
+  it("locks images against the selector, one by uuid or all of the scene", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { a, b, hostA } = twoClients();
+    a.layer.insertImage({ uuid: "img-3", centerX: 0, centerY: 0, width: 100, height: 60, locked: false });
+    expect(a.layer.lockImage("img-3", true)).toBe(true);
+    hostA.setMemberState({ currentApplianceName: "selector" });
+    drag(a.canvas, [[200, 150]]);
+    a.layer.delete();
+    expect(b.layer.records).toMatchObject([{ tool: "image", locked: true }]);
+    a.layer.lockImages(false);
+    drag(a.canvas, [[200, 150]]);
+    a.layer.delete();
+    expect(b.layer.records).toHaveLength(0);
+    expect(a.layer.lockImage("nothing", true)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[Drawing\]: lockImage found no image/));
+  });
+
   it("places text where clicked and commits it on Escape", async () => {
     const { a, b, hostA } = twoClients();
     hostA.setMemberState({ currentApplianceName: "text", textSize: 24, textColor: [0, 0, 255] });

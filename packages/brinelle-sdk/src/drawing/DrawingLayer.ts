@@ -1,5 +1,6 @@
 import { DisposerRegistry } from "../DisposerRegistry";
 import { DEFAULT_MEMBER_STATE } from "../members/memberState";
+import { drawingClipboard } from "./DrawingClipboard";
 import { type DrawingChange, DrawingDocument } from "./DrawingDocument";
 import type { DrawingHost } from "./DrawingHost";
 import {
@@ -31,6 +32,8 @@ const CURSORS: Record<string, string> = {
   clicker: "default",
 };
 let nextViewId = 1;
+/** View pixels between a copy and its original. */
+const COPY_OFFSET_PX = 20;
 /** The origin of removals that no member's history tracks. */
 const STALE_ORIGIN = { stale: true };
 
@@ -148,6 +151,58 @@ export class DrawingLayer {
     if (!this.assertWritable("delete")) return;
     const context = this.toolContext();
     if (context) this.tools.selector.deleteSelection(context);
+  }
+
+  /** Keeps a copy of the selection for `paste`. */
+  copy(): void {
+    const ids = this.tools.selector.selectedIds;
+    if (ids.size > 0) drawingClipboard.put(this.document.fieldsOf(ids));
+  }
+
+  /** Adds what was copied last to the shown scene, a step further down and right each time, and selects it. */
+  paste(): void {
+    const scenePath = this.writableScene("paste");
+    const taken = drawingClipboard.take();
+    if (scenePath !== undefined && taken) this.addCopies(scenePath, taken.records, taken.steps);
+  }
+
+  /** Adds a copy of the selection beside it and selects the copy. */
+  duplicate(): void {
+    const scenePath = this.writableScene("duplicate");
+    const ids = this.tools.selector.selectedIds;
+    if (scenePath !== undefined && ids.size > 0) this.addCopies(scenePath, this.document.fieldsOf(ids), 1);
+  }
+
+  /** Places a text at a world point of the shown scene, in the member's text colour and size; gives its id. */
+  insertText(x: number, y: number, text: string): string | undefined {
+    const scenePath = this.writableScene("insertText");
+    if (scenePath === undefined) return undefined;
+    if (![x, y].every(Number.isFinite) || typeof text !== "string" || text === "") {
+      throw new Error(`${PREFIX}insertText needs a finite point and a text.`);
+    }
+    const { textColor, textSize } = this.memberState;
+    this.undoHistory.beginStep();
+    const map = this.document.addText(
+      scenePath,
+      { x, y, text, color: textColor, textSize },
+      this.host.observerId,
+      this.origin,
+    );
+    return map.get("id") as string;
+  }
+
+  /** Locks or unlocks an image: a locked image cannot be selected, so neither moved nor deleted. */
+  lockImage(uuid: string, locked: boolean): boolean {
+    if (!this.assertWritable("lockImage")) return false;
+    if (this.setLocked(new Set([uuid]), locked) > 0) return true;
+    console.warn(`${PREFIX}lockImage found no image with that uuid.`);
+    return false;
+  }
+
+  /** Locks or unlocks every image of the shown scene. */
+  lockImages(locked: boolean): void {
+    if (this.writableScene("lockImages") === undefined) return;
+    this.setLocked(new Set(this.records.filter((r) => r.tool === "image").map((r) => r.id)), locked);
   }
 
   /** Places an image frame on the shown scene; it shows its picture once `completeImageUpload` names it. */
@@ -271,6 +326,20 @@ export class DrawingLayer {
       if (scenePath !== shown && !this.host.hasScene(scenePath)) stale.add(id);
     }
     if (stale.size > 0) this.document.remove(stale, STALE_ORIGIN);
+  }
+
+  private setLocked(ids: ReadonlySet<string>, locked: boolean): number {
+    this.undoHistory.beginStep();
+    if (locked === true) this.tools.selector.deselect(ids);
+    return this.document.setLocked(ids, locked === true, this.origin);
+  }
+
+  private addCopies(scenePath: string, records: readonly Record<string, unknown>[], steps: number): void {
+    this.undoHistory.beginStep();
+    const offset = (COPY_OFFSET_PX * steps) / this.host.camera.scale;
+    const ids = this.document.addCopies(scenePath, records, offset, this.host.observerId, this.origin);
+    this.tools.selector.select(ids);
+    this.renderer.invalidate();
   }
 
   private createUndo(): DrawingUndo {

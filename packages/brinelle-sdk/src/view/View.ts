@@ -211,6 +211,31 @@ export class View {
     this.drawing.delete();
   }
 
+  copy(): void {
+    this.drawing.copy();
+  }
+
+  paste(): void {
+    this.drawing.paste();
+  }
+
+  duplicate(): void {
+    this.drawing.duplicate();
+  }
+
+  /** Places a text at a world point of the shown page; gives its id. */
+  insertText(x: number, y: number, text: string): string | undefined {
+    return this.drawing.insertText(x, y, text);
+  }
+
+  lockImage(uuid: string, locked: boolean): boolean {
+    return this.drawing.lockImage(uuid, locked);
+  }
+
+  lockImages(locked: boolean): void {
+    this.drawing.lockImages(locked);
+  }
+
   insertImage(image: ImageInsertion): void {
     this.drawing.insertImage(image);
   }
@@ -230,6 +255,11 @@ export class View {
   }
 
   scenePreview(scenePath: string, element: HTMLElement, width?: number, height?: number): void {
+    this.drawing.scenePreview(scenePath, element, width, height);
+  }
+
+  /** Fills an element with a still picture of a page, as `scenePreview` does. */
+  fillSceneSnapshot(scenePath: string, element: HTMLElement, width?: number, height?: number): void {
     this.drawing.scenePreview(scenePath, element, width, height);
   }
 

@@ -80,6 +80,15 @@ export class SelectorTool implements Tool {
     context.invalidate();
   }
 
+  select(ids: Iterable<string>): void {
+    this.selection = new Set(ids);
+  }
+
+  /** Takes records out of the selection (images that were just locked). */
+  deselect(ids: ReadonlySet<string>): void {
+    this.selection = new Set([...this.selection].filter((id) => !ids.has(id)));
+  }
+
   /** Removes the selected records as one undo step; false when nothing is selected. */
   deleteSelection(context: ToolContext): boolean {
     if (this.selection.size === 0) return false;
