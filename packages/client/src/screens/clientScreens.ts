@@ -25,6 +25,7 @@ import { newUnidadeTemplate } from "../templates/template.new-unidade";
 import { paymentPixTemplate } from "../templates/template.payment-pix";
 import { supportTemplate } from "../templates/template.support";
 import { FORM_EVENT_MAPS } from "./formEvents";
+import { FORM_STATES } from "./formStates";
 import { MODAL_EVENT_MAPS } from "./modalEvents";
 import { MODAL_TEMPLATES } from "./modalNames";
 import { NAVIGATION_EVENT_MAPS } from "./navigationEvents";
@@ -66,7 +67,8 @@ export const CLIENT_EVENT_MAPS: readonly TemplateDefinition[] = [
 ];
 
 export function installClientScreens(registry: TemplateRegistry): void {
-  for (const definition of [...CLIENT_TEMPLATES, ...CLIENT_EVENT_MAPS]) registry.define(definition);
+  for (const definition of [...CLIENT_TEMPLATES, ...FORM_STATES, ...CLIENT_EVENT_MAPS])
+    registry.define(definition);
 }
 
 /** Tells the modals which template draws each modal whose template is named otherwise. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ReactiveValue } from "../framework/ReactiveValue";
 import type { TemplateInstance } from "../framework/TemplateInstance";
 import { type FakeServices, fakeServices, registryWith } from "../testing/fakeServices";
-import { installClientScreens } from "./clientScreens";
+import { CLIENT_EVENT_MAPS, CLIENT_TEMPLATES } from "./clientScreens";
 
 const ROUTE = { school: "s1", unidade: "u1", serie: "se1", turma: "t1", subjectId: "math" };
 
@@ -20,11 +20,14 @@ function fakeState() {
 }
 type FakeState = ReturnType<typeof fakeState>;
 
-/** Draws `name` (with `markup` when the template has no view of its own) and returns its services and state. */
+/**
+ * Draws `name` (with `markup` when the template has no view of its own) over a stand-in for the screen's own
+ * state, and returns its services and state.
+ */
 function mount(name: string, markup?: string) {
   const services = fakeServices(ROUTE);
   const registry = registryWith(services);
-  installClientScreens(registry);
+  for (const definition of [...CLIENT_TEMPLATES, ...CLIENT_EVENT_MAPS]) registry.define(definition);
   const state = fakeState();
   registry.extend(name, { createState: () => state });
   if (markup) registry.extend(name, { view: () => html`${unsafeHTML(markup)}` });

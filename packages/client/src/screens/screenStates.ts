@@ -4,10 +4,14 @@ import type { ReactiveValue } from "../framework/ReactiveValue";
 export interface MoveStudentState {
   /** Takes the newly chosen class group into the screen. */
   update(): void;
+  /** The id of the class group chosen in the screen, null until one is chosen. */
+  turma: ReactiveValue<string | null>;
   changed: ReactiveValue<boolean>;
 }
 
 export interface FormCheckState {
+  /** Whether the form's save button is enabled. */
+  canSave: ReactiveValue<boolean>;
   /** Checks the form's fields and enables or disables its button. */
   checkForm(): void;
 }

@@ -2,5 +2,6 @@ import { defineTemplate } from "../framework/TemplateDefinition";
 import { formScreen, inputField } from "./formParts";
 
 export const changePhoneTemplate = defineTemplate("change-phone", {
-  view: (t) => formScreen(t, "change-phone", [inputField(t, "js-change-phone-data", "phone", "tel")]),
+  view: (t) =>
+    formScreen(t, "change-phone", [inputField(t, "js-change-phone-data", "phone", { type: "tel" })]),
 });

@@ -1,13 +1,17 @@
 import { defineTemplate } from "../framework/TemplateDefinition";
 import type { EditUnidadeState } from "../screens/screenStates";
-import { formScreen, inputField } from "./formParts";
+import { checkedFormScreen, inputField } from "./formParts";
 
-export const editUnidadeTemplate = defineTemplate<EditUnidadeState>("edit-unidade", {
+/** The unit as it is stored. */
+export interface EditUnidadeData {
+  name?: string;
+  address?: string;
+}
+
+export const editUnidadeTemplate = defineTemplate<EditUnidadeState, EditUnidadeData>("edit-unidade", {
   view: (t) =>
-    formScreen(
-      t,
-      "edit-unidade",
-      [inputField(t, "js-edit-unidade-data", "name"), inputField(t, "js-edit-unidade-data", "address")],
-      t.instance.state.canSave?.get() ?? false,
-    ),
+    checkedFormScreen(t, "edit-unidade", [
+      inputField(t, "js-edit-unidade-data", "name", { required: true, value: t.data.name }),
+      inputField(t, "js-edit-unidade-data", "address", { required: true, value: t.data.address }),
+    ]),
 });

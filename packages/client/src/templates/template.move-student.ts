@@ -14,6 +14,6 @@ export const moveStudentTemplate = defineTemplate<MoveStudentState, MoveStudentD
     <select class="turmas qw-select">
       ${(t.helper<MoveStudentData["turmas"]>("turmas") ?? []).map((turma) => html`<option value=${turma.id}>${turma.name}</option>`)}
     </select>
-    <button class="qw-button js-save-button" ?disabled=${!t.instance.state.changed?.get()}>${t.helper("_", "save")}</button>
+    <button class="qw-button js-save-button" ?disabled=${!t.instance.state.changed.get()}>${t.helper("_", "save")}</button>
   </section>`,
 });

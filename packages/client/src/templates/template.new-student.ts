@@ -1,11 +1,12 @@
 import { defineTemplate } from "../framework/TemplateDefinition";
-import { formScreen, inputField } from "./formParts";
+import type { FormCheckState } from "../screens/screenStates";
+import { checkedFormScreen, inputField } from "./formParts";
 
-export const newStudentTemplate = defineTemplate("new-student", {
+export const newStudentTemplate = defineTemplate<FormCheckState>("new-student", {
   view: (t) =>
-    formScreen(t, "new-student", [
-      inputField(t, "js-new-student-data", "name"),
-      inputField(t, "js-new-student-data", "email", "email"),
+    checkedFormScreen(t, "new-student", [
+      inputField(t, "js-new-student-data", "name", { required: true }),
+      inputField(t, "js-new-student-data", "email", { type: "email", required: true }),
       inputField(t, "js-new-student-data", "registration"),
     ]),
 });

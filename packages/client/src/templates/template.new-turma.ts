@@ -1,10 +1,11 @@
 import { defineTemplate } from "../framework/TemplateDefinition";
-import { formScreen, inputField } from "./formParts";
+import type { FormCheckState } from "../screens/screenStates";
+import { checkedFormScreen, inputField } from "./formParts";
 
-export const newTurmaTemplate = defineTemplate("new-turma", {
+export const newTurmaTemplate = defineTemplate<FormCheckState>("new-turma", {
   view: (t) =>
-    formScreen(t, "new-turma", [
-      inputField(t, "js-new-turma-data", "name"),
+    checkedFormScreen(t, "new-turma", [
+      inputField(t, "js-new-turma-data", "name", { required: true }),
       inputField(t, "js-new-turma-data", "shift"),
     ]),
 });

@@ -1,12 +1,15 @@
 import { defineTemplate } from "../framework/TemplateDefinition";
-import { checkboxField, formScreen, inputField } from "./formParts";
+import type { FormCheckState } from "../screens/screenStates";
+import { checkboxField, checkedFormScreen, inputField } from "./formParts";
 
-export const newUnidadeTemplate = defineTemplate("new-unidade", {
+/** The school levels a unit may offer; a new unit offers at least one. */
+export const UNIDADE_LEVELS = ["elementary_school", "high_school"] as const;
+
+export const newUnidadeTemplate = defineTemplate<FormCheckState>("new-unidade", {
   view: (t) =>
-    formScreen(t, "new-unidade", [
-      inputField(t, "js-new-unidade-data", "name"),
-      inputField(t, "js-new-unidade-data", "address"),
-      checkboxField(t, "elementary_school"),
-      checkboxField(t, "high_school"),
+    checkedFormScreen(t, "new-unidade", [
+      inputField(t, "js-new-unidade-data", "name", { required: true }),
+      inputField(t, "js-new-unidade-data", "address", { required: true }),
+      ...UNIDADE_LEVELS.map((level) => checkboxField(t, level)),
     ]),
 });
