@@ -13,7 +13,7 @@ import {
   type Size,
 } from "./DrawingRecord";
 import { DrawingRenderer } from "./DrawingRenderer";
-import { DrawingUndo, type UndoCounts } from "./DrawingUndo";
+import { DrawingUndo } from "./DrawingUndo";
 import { ImageCache } from "./ImageCache";
 import { LASER_FADE_MS, LaserTrails } from "./LaserTrails";
 import { PointerGestures } from "./PointerGestures";
@@ -77,18 +77,6 @@ export class DrawingLayer {
       "host",
     );
     this.sync();
-  }
-
-  get canUndoSteps(): number {
-    return this.undoHistory.counts.undo;
-  }
-
-  get canRedoSteps(): number {
-    return this.undoHistory.counts.redo;
-  }
-
-  get undoCounts(): UndoCounts {
-    return this.undoHistory.counts;
   }
 
   /** The valid records of the scene the view shows. */
@@ -479,6 +467,7 @@ export class DrawingLayer {
       origin: this.origin,
       laser: this.laser,
       element,
+      bounds: element.getBoundingClientRect(),
       get observerId() {
         return host.observerId;
       },

@@ -21,8 +21,6 @@ export type StrokeTool = (typeof StrokeTools)[number];
 export type { ShapeType };
 export const ShapeTypes: readonly string[] = Object.values(ShapeType);
 
-export type RecordTool = StrokeTool | "text" | "image";
-
 interface RecordBase {
   id: string;
   /** Offset added by moves with the selector. */

@@ -14,6 +14,7 @@ export interface GestureTarget {
 }
 
 interface Pinch {
+  bounds: DOMRect;
   startDistance: number;
   startMid: { x: number; y: number };
   startCamera: Camera;
@@ -120,9 +121,8 @@ export class PointerGestures {
     else gesture.tool.up(gesture.context, pointOf(gesture.context, event), event);
   }
 
-  private twoPointers(): { distance: number; mid: { x: number; y: number } } {
+  private twoPointers(rect: DOMRect): { distance: number; mid: { x: number; y: number } } {
     const [a, b] = [...this.pointers.values()];
-    const rect = this.element.getBoundingClientRect();
     return {
       distance: Math.max(1, Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY)),
       mid: { x: (a.clientX + b.clientX) / 2 - rect.left, y: (a.clientY + b.clientY) / 2 - rect.top },
@@ -130,12 +130,13 @@ export class PointerGestures {
   }
 
   private startPinch(): void {
-    const { distance, mid } = this.twoPointers();
-    this.pinch = { startDistance: distance, startMid: mid, startCamera: this.target.camera() };
+    const bounds = this.element.getBoundingClientRect();
+    const { distance, mid } = this.twoPointers(bounds);
+    this.pinch = { bounds, startDistance: distance, startMid: mid, startCamera: this.target.camera() };
   }
 
   private movePinch(pinch: Pinch): void {
-    const { distance, mid } = this.twoPointers();
+    const { distance, mid } = this.twoPointers(pinch.bounds);
     const start = pinch.startCamera;
     const scale = start.scale * (distance / pinch.startDistance);
     const size = this.target.size();

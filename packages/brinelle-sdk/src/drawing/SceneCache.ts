@@ -30,6 +30,8 @@ export class SceneCache {
   /** When each record (by id) was first seen in its present form. */
   private readonly seen = new Map<string, { record: DrawingRecord; time: number }>();
   private seenScene: string | undefined;
+  /** The record list whose records had all settled at the last paint: nothing to look at while it stays. */
+  private settledList: readonly DrawingRecord[] | undefined;
   private lastScale = Number.NaN;
   private lastScaleChange = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -94,6 +96,7 @@ export class SceneCache {
    * time count as settled, so a page opens with its picture made at once.
    */
   private settledCount(scenePath: string, records: readonly DrawingRecord[], now: number): number {
+    if (records === this.settledList && scenePath === this.seenScene) return records.length;
     const fresh = scenePath !== this.seenScene;
     if (fresh || this.seen.size > records.length * 2 + 64) this.seen.clear();
     this.seenScene = scenePath;
@@ -106,6 +109,7 @@ export class SceneCache {
       }
       if (settled < 0 && now - entry.time < SETTLE_MS) settled = index;
     });
+    this.settledList = settled < 0 ? records : undefined;
     return settled < 0 ? records.length : settled;
   }
 

@@ -10,7 +10,7 @@ import {
 
 const warned = new WeakSet<Y.Map<unknown>>();
 
-export const ALLOWED_IMAGE_PROTOCOLS = ["http:", "https:", "data:", "blob:"];
+const ALLOWED_IMAGE_PROTOCOLS = ["http:", "https:", "data:", "blob:"];
 
 /** An image address resolved against the page, or nothing when it is not http(s), data: or blob:. */
 export function safeImageUrl(url: unknown): string | undefined {

@@ -17,6 +17,8 @@ export interface ToolContext {
   readonly laser: LaserTrails;
   /** The view's element, for tools that place an editor over it. */
   readonly element: HTMLElement;
+  /** The element's box on the page when the gesture began. */
+  readonly bounds: DOMRect;
   records(): readonly DrawingRecord[];
   beginStep(): void;
   invalidate(): void;
@@ -48,8 +50,7 @@ export function worldRadius(context: ToolContext, pixels: number): number {
 
 /** The world point and pressure of a pointer event over the view's element. */
 export function pointOf(context: ToolContext, event: PointerEvent): WorldPoint {
-  const rect = context.element.getBoundingClientRect();
-  const { camera } = context;
+  const { bounds: rect, camera } = context;
   return {
     x: camera.centerX + (event.clientX - rect.left - rect.width / 2) / camera.scale,
     y: camera.centerY + (event.clientY - rect.top - rect.height / 2) / camera.scale,
