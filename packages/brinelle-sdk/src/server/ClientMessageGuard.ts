@@ -58,7 +58,8 @@ function inspectBody(type: number, decoder: decoding.Decoder): void {
 export function inspectClientMessage(data: Uint8Array): string | undefined {
   try {
     const decoder = decoding.createDecoder(data);
-    decoding.readVarString(decoder);
+    // The room name: only its length must hold; text is not decoded on this path.
+    decoding.readVarUint8Array(decoder);
     inspectBody(decoding.readVarUint(decoder), decoder);
     return undefined;
   } catch (error) {
