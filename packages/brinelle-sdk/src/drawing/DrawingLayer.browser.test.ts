@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { DrawingLayer } from "./DrawingLayer";
 import type { StrokeRecord } from "./DrawingRecord";
-import { drag, nextFrame, paintedNear, pixelAt } from "./testing/gestures";
+import { drag, nextFrame, paintedNear, pixelAt, pointerOnRow } from "./testing/gestures";
 import { linkedHosts, type TestViewHost } from "./testing/TestViewHost";
 
 const cleanups: (() => void)[] = [];
@@ -93,23 +93,9 @@ describe("drawing between two clients", () => {
     const { a, b, hostA } = twoClients();
     hostA.setMemberState({ currentApplianceName: "laserPointer" });
     const before = Y.encodeStateVector(hostA.doc);
-    const rect = a.canvas.getBoundingClientRect();
-    a.canvas.dispatchEvent(
-      new PointerEvent("pointerdown", {
-        bubbles: true,
-        pointerId: 1,
-        clientX: rect.left + 60,
-        clientY: rect.top + 150,
-      }),
-    );
-    a.canvas.dispatchEvent(
-      new PointerEvent("pointermove", {
-        bubbles: true,
-        pointerId: 1,
-        clientX: rect.left + 200,
-        clientY: rect.top + 150,
-      }),
-    );
+    const pointer = pointerOnRow(a.canvas, 150);
+    pointer("pointerdown", 60);
+    pointer("pointermove", 200);
     await painted();
     expect(paintedNear(b.canvas, 200, 150)).toBe(true);
     expect(pixelAt(b.canvas, 200, 150)[0]).toBeGreaterThan(200);
@@ -172,16 +158,7 @@ describe("tools, shapes and scene operations", () => {
 
   it("keeps a stroke cut short by a tool change, and writes nothing more once writing is lost", () => {
     const { a, b, hostA } = twoClients();
-    const rect = a.canvas.getBoundingClientRect();
-    const pointer = (type: string, x: number) =>
-      a.canvas.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 1,
-          clientX: rect.left + x,
-          clientY: rect.top + 150,
-        }),
-      );
+    const pointer = pointerOnRow(a.canvas, 150);
     pointer("pointerdown", 60);
     pointer("pointermove", 120);
     hostA.setMemberState({ currentApplianceName: "rectangle" });
@@ -473,22 +450,12 @@ describe("camera gestures", () => {
 
   it("zooms with two fingers about their middle", () => {
     const { a, hostA } = twoClients();
-    const rect = a.canvas.getBoundingClientRect();
-    const touch = (type: string, pointerId: number, x: number) =>
-      a.canvas.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId,
-          pointerType: "touch",
-          clientX: rect.left + x,
-          clientY: rect.top + 150,
-        }),
-      );
-    touch("pointerdown", 1, 150);
-    touch("pointerdown", 2, 250);
-    touch("pointermove", 2, 350);
-    touch("pointerup", 1, 150);
-    touch("pointerup", 2, 350);
+    const touch = pointerOnRow(a.canvas, 150, { pointerType: "touch" });
+    touch("pointerdown", 150, 1);
+    touch("pointerdown", 250, 2);
+    touch("pointermove", 350, 2);
+    touch("pointerup", 150, 1);
+    touch("pointerup", 350, 2);
     expect(hostA.camera.scale).toBeCloseTo(2);
     expect(a.layer.records).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import { ApplianceNames, BrinelleSdk, contentModeScale, type Room, type View } from "brinelle-sdk";
 import { createMemoryHub, type MemoryHub } from "brinelle-sdk/memory";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { drag, nextFrame, paintedNear } from "./testing/gestures";
+import { drag, nextFrame, paintedNear, pointerOnRow } from "./testing/gestures";
 
 const ROOM = "drawing-room";
 const LINE: [number, number][] = [
@@ -126,16 +126,7 @@ describe("drawing in a room's views", () => {
     const { viewA, canvasA, canvasB } = await clientsAB();
     viewA.setMemberState({ currentApplianceName: ApplianceNames.laserPointer });
     const stored = hub.roomDocument(ROOM)!.getArray("drawings").length;
-    const rect = canvasA.getBoundingClientRect();
-    const at = (type: string, x: number) =>
-      canvasA.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 1,
-          clientX: rect.left + x,
-          clientY: rect.top + 150,
-        }),
-      );
+    const at = pointerOnRow(canvasA, 150);
     at("pointerdown", 60);
     at("pointermove", 200);
     await delivered();

@@ -25,6 +25,25 @@ export function drag(
   element.dispatchEvent(new PointerEvent("pointerup", init(last[0], last[1], 0)));
 }
 
+/** A function that fires one pointer event over an element at view point (x, y), pointer 1 by default. */
+export function pointerOnRow(
+  element: Element,
+  y: number,
+  init: PointerEventInit = {},
+): (type: string, x: number, pointerId?: number) => void {
+  const rect = element.getBoundingClientRect();
+  return (type, x, pointerId = 1) =>
+    element.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        ...init,
+        pointerId,
+        clientX: rect.left + x,
+        clientY: rect.top + y,
+      }),
+    );
+}
+
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
