@@ -47,7 +47,6 @@ export class DrawingLayer {
   private readonly origin: { viewId: number };
   private undoHistory: DrawingUndo;
   private readonly images: ImageCache;
-  private readonly painter: ScenePainter;
   private readonly screenshotPainter: ScenePainter;
   readonly sceneCache: SceneCache;
   private readonly laser: LaserTrails;
@@ -65,9 +64,8 @@ export class DrawingLayer {
       this.sceneCache.imageVersion += 1;
       this.renderer.invalidate();
     });
-    this.painter = new ScenePainter(this.images);
     this.screenshotPainter = new ScenePainter(this.images, false);
-    this.sceneCache = new SceneCache(this.painter, () => this.renderer.invalidate());
+    this.sceneCache = new SceneCache(new ScenePainter(this.images), () => this.renderer.invalidate());
     this.laser = new LaserTrails(host.awareness, () => this.renderer.invalidate());
     this.renderer = new DrawingRenderer((context, size, ratio) => this.paint(context, size, ratio));
     this.shown = { appliance: undefined, scenePath: host.scenePath, writable: host.writable };
