@@ -11,6 +11,7 @@ export class DrawingRenderer {
   frames = 0;
   private frame = 0;
   private element: HTMLCanvasElement | undefined;
+  private stopWatchingRatio: (() => void) | undefined;
 
   constructor(private readonly paint: Paint) {}
 
@@ -22,6 +23,7 @@ export class DrawingRenderer {
 
   invalidate(): void {
     if (this.frame !== 0 || !this.element?.isConnected) return;
+    if (!this.stopWatchingRatio) this.watchRatio();
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       this.renderNow();
@@ -48,9 +50,23 @@ export class DrawingRenderer {
   }
 
   destroy(): void {
+    this.stopWatchingRatio?.();
+    this.stopWatchingRatio = undefined;
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.element?.remove();
+  }
+
+  /** Paints anew when the device pixel ratio changes (page zoom, a window moved to another screen). */
+  private watchRatio(): void {
+    const query = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    const onChange = () => {
+      this.stopWatchingRatio?.();
+      this.stopWatchingRatio = undefined;
+      this.invalidate();
+    };
+    query.addEventListener("change", onChange, { once: true });
+    this.stopWatchingRatio = () => query.removeEventListener("change", onChange);
   }
 }
 
