@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import * as Y from "yjs";
 import { BrinelleSdk, InvisiblePlugin, type Room, RoomPhase, toJS } from "../index";
 import { RoomServerFixture } from "./RoomServerFixture";
 
@@ -65,3 +66,33 @@ it("joins, shares attributes and events, refuses a reader's writes and replays t
   await player.seekToProgressTime(0);
   expect(toJS(player.getInvisiblePlugin("Notes")?.attributes)).toEqual({ page: 1 });
 });
+
+it("after a reconnect, passes on in order what was sent offline and echoes the member's own events again", async () => {
+  const writer = await join("ada");
+  const notes = await writer.createInvisiblePlugin<NotesPlugin>(NotesPlugin, { page: 1 });
+  const echoes: unknown[] = [];
+  writer.addTessikEventListener("Turn", ({ payload }) => echoes.push(payload), {
+    fireSelfEventAfterCommit: true,
+  });
+
+  await fixture.restart(async () => {
+    await vi.waitFor(() => expect(writer.phase).toBe(RoomPhase.Reconnecting));
+    notes.setAttributes({ page: 7 });
+    writer.dispatchTessikEvent("Turn", 7);
+  });
+  await vi.waitFor(() => expect(echoes).toEqual([7]), { timeout: 10_000 });
+  // The room's record is the order in which every member receives them.
+  const { entries } = await fixture.transport.fetchHistory({
+    room: "class-1",
+    token: fixture.token("class-1"),
+  });
+  const turn = entries.findIndex((entry) => entry.kind === "event" && entry.event.name === "Turn");
+  const before = new Y.Doc();
+  for (const entry of entries.slice(0, turn))
+    if (entry.kind === "update") Y.applyUpdate(before, entry.update);
+  expect(before.getMap("plugin/Notes").toJSON()).toEqual({ page: 7 });
+
+  await vi.waitFor(() => expect(writer.phase).toBe(RoomPhase.Connected));
+  writer.dispatchTessikEvent("Turn", 8);
+  await vi.waitFor(() => expect(echoes).toEqual([7, 8]));
+}, 15_000);

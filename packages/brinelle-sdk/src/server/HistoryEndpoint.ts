@@ -1,23 +1,16 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { toBase64 } from "lib0/buffer";
 import { HISTORY_PATH } from "../transport/RoomWireMessage";
+import { HttpError } from "./HttpError";
 import type { RoomStore } from "./RoomStore";
-import { RoomTokenError, verifyRoomToken } from "./RoomToken";
+import { verifyRoomToken } from "./RoomToken";
+import { RoomTokenError } from "./RoomTokenError";
 
 const CORS_HEADERS = {
   "Access-Control-Allow-Origin": "*",
   "Access-Control-Allow-Methods": "GET, OPTIONS",
   "Access-Control-Allow-Headers": "Authorization",
 };
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function send(response: ServerResponse, status: number, body: unknown): void {
   response.writeHead(status, { ...CORS_HEADERS, "Content-Type": "application/json" });

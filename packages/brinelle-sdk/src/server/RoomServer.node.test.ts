@@ -3,7 +3,8 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/pro
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import * as Y from "yjs";
-import { RoomServerFixture } from "./RoomServerFixture";
+import { startRoomServer } from "./RoomServer";
+import { FIXTURE_SECRET, RoomServerFixture } from "./RoomServerFixture";
 import { createRoomToken } from "./RoomToken";
 
 let fixture: RoomServerFixture;
@@ -132,6 +133,15 @@ describe("tokens", () => {
       createRoomToken({ secret: "short", room: "r", uid: "u", role: "writer", expiresInMs: 1 }),
     ).toThrow("at least 16 characters");
   });
+});
+
+it.each([
+  [{ secret: "short" }, "the secret must be at least 16 characters"],
+  [{ maxMessageBytes: 0 }, "maxMessageBytes must be a whole number of at least 1, got 0"],
+  [{ maxMessageBytes: 1.5 }, "maxMessageBytes must be a whole number of at least 1, got 1.5"],
+])("will not start with %o", async (options, message) => {
+  const start = startRoomServer({ dataDir: fixture.dataDir, secret: FIXTURE_SECRET, ...options });
+  await expect(start).rejects.toThrow(`[RoomServer]: ${message}`);
 });
 
 const outsideAddress = Object.values(networkInterfaces())

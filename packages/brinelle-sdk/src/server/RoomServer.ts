@@ -12,11 +12,17 @@ import {
 import type { WebSocket } from "ws";
 import * as Y from "yjs";
 import type { RoomEventMessage } from "../transport/RoomTransport";
-import { parseClientWireMessage, RoomCloseCode, type ServerWireMessage } from "../transport/RoomWireMessage";
+import {
+  DEFAULT_MAX_MESSAGE_BYTES,
+  parseClientWireMessage,
+  RoomCloseCode,
+  type ServerWireMessage,
+} from "../transport/RoomWireMessage";
 import { inspectClientMessage } from "./ClientMessageGuard";
 import { HistoryEndpoint } from "./HistoryEndpoint";
 import { RoomStore } from "./RoomStore";
-import { assertUsableSecret, RoomTokenError, verifyRoomToken } from "./RoomToken";
+import { assertUsableSecret, verifyRoomToken } from "./RoomToken";
+import { RoomTokenError } from "./RoomTokenError";
 
 export interface RoomServerOptions {
   /** Interface to listen on; loopback unless given. */
@@ -38,9 +44,17 @@ export interface RunningRoomServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
-
 const ROOM_NAME = /^[\w.:-]{1,128}$/;
+
+/** The socket layer reads a limit of 0 as none at all. */
+function assertUsableLimit(maxMessageBytes: number | undefined): void {
+  if (maxMessageBytes === undefined) return;
+  if (!Number.isInteger(maxMessageBytes) || maxMessageBytes < 1) {
+    throw new Error(
+      `[RoomServer]: maxMessageBytes must be a whole number of at least 1, got ${maxMessageBytes}`,
+    );
+  }
+}
 
 /** A WebSocket close reason may hold at most 123 bytes. */
 function closeReason(text: string): string {
@@ -66,6 +80,7 @@ export class RoomServer {
 
   constructor(private readonly options: RoomServerOptions) {
     assertUsableSecret(options.secret);
+    assertUsableLimit(options.maxMessageBytes);
     this.store = new RoomStore(options.dataDir);
     this.history = new HistoryEndpoint(this.store, options.secret);
     this.server = new Server(

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
+import { RoomTokenError } from "./RoomTokenError";
 
 export type RoomRole = "writer" | "reader";
 
@@ -20,8 +21,6 @@ export interface CreateRoomTokenOptions {
 
 /** Secrets shorter than this make tokens guessable. */
 export const MIN_SECRET_LENGTH = 16;
-
-export class RoomTokenError extends Error {}
 
 export function assertUsableSecret(secret: string): void {
   if (typeof secret !== "string" || secret.length < MIN_SECRET_LENGTH) {

@@ -1,9 +1,5 @@
+export { DEFAULT_MAX_MESSAGE_BYTES } from "../transport/RoomWireMessage";
 export { closeOnSignals } from "./closeOnSignals";
-export {
-  DEFAULT_MAX_MESSAGE_BYTES,
-  type RoomServerOptions,
-  type RunningRoomServer,
-  startRoomServer,
-} from "./RoomServer";
+export { type RoomServerOptions, type RunningRoomServer, startRoomServer } from "./RoomServer";
 export { type CreateRoomTokenOptions, createRoomToken, type RoomRole } from "./RoomToken";
 export { loadOrCreateSecret } from "./SecretFile";

@@ -77,5 +77,8 @@ export const RoomCloseCode = {
 
 export const MESSAGE_TOO_BIG_CODE = 1009;
 
+/** The room server's default limit of one message, which clients also apply to their room events. */
+export const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
+
 /** The room server's HTTP path of a room's recorded history. */
 export const HISTORY_PATH = "/history";

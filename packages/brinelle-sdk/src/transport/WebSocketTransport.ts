@@ -8,7 +8,7 @@ import type {
   RoomHistoryQuery,
   RoomTransport,
 } from "./RoomTransport";
-import { HISTORY_PATH } from "./RoomWireMessage";
+import { DEFAULT_MAX_MESSAGE_BYTES, HISTORY_PATH } from "./RoomWireMessage";
 import { WebSocketRoomConnection } from "./WebSocketRoomConnection";
 
 export interface WebSocketTransportOptions {
@@ -20,8 +20,6 @@ export interface WebSocketTransportOptions {
 
 type WireHistoryEntry =
   { time: number; kind: "update"; update: string } | { time: number; kind: "event"; event: RoomEventMessage };
-
-const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
 
 function decodeEntry(entry: WireHistoryEntry): RoomHistoryEntry {
   return entry.kind === "update" ? { ...entry, update: fromBase64(entry.update) } : entry;
