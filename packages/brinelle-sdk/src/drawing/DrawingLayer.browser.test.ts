@@ -233,6 +233,23 @@ describe("tools, shapes and scene operations", () => {
     expect(b.layer.records).toHaveLength(2);
   });
 
+  it("deletes with the Delete key only the selection of the view pressed last", () => {
+    const { a, b, hostA, hostB } = twoClients();
+    drag(a.canvas, LINE);
+    drag(a.canvas, [
+      [60, 60],
+      [100, 60],
+    ]);
+    hostA.setMemberState({ currentApplianceName: "selector" });
+    hostB.setMemberState({ currentApplianceName: "selector" });
+    drag(b.canvas, [[80, 60]]);
+    drag(a.canvas, [[120, 150]]);
+    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Delete", bubbles: true }));
+    const left = b.layer.records as StrokeRecord[];
+    expect(left).toHaveLength(1);
+    expect(left[0]?.points[1]).toBeLessThan(0); // the short line above the middle
+  });
+
   it("copies, pastes and duplicates the selection a step aside each time, each as one undoable step", () => {
     const { a, b, hostA } = twoClients();
     drag(a.canvas, LINE);

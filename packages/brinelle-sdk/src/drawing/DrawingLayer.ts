@@ -42,6 +42,8 @@ const STALE_ORIGIN = { stale: true };
  * gestures into records of the room's shared document, and keeps the member's own undo history for the view.
  */
 export class DrawingLayer {
+  /** The layer pressed last: the page has one keyboard, so only its selection answers Delete. */
+  private static keyboardOwner: DrawingLayer | undefined;
   document: DrawingDocument;
   readonly renderer: DrawingRenderer;
   private readonly origin: { viewId: number };
@@ -108,6 +110,7 @@ export class DrawingLayer {
     this.gestures?.destroy();
     this.gestures = undefined;
     this.disposers.flush("keys");
+    if (DrawingLayer.keyboardOwner === this) DrawingLayer.keyboardOwner = undefined;
     if (this.element) this.renderer.canvas.remove();
     this.element = undefined;
   }
@@ -431,6 +434,7 @@ export class DrawingLayer {
   }
 
   private beginGesture() {
+    DrawingLayer.keyboardOwner = this;
     const appliance = this.host.memberState?.currentApplianceName;
     const tool = this.tools.toolOf(appliance);
     if (!tool || appliance === undefined || this.host.disableDeviceInputs) return undefined;
@@ -498,6 +502,7 @@ export class DrawingLayer {
 
   private onKey(event: KeyboardEvent): void {
     if (event.key !== "Delete" && event.key !== "Backspace") return;
+    if (DrawingLayer.keyboardOwner !== this) return;
     const target = event.target;
     if (
       target instanceof HTMLElement &&
