@@ -91,9 +91,13 @@ describe("bad input", () => {
     await expectRoomIntact(writer);
   });
 
-  it("refuses an oversized room event before sending it", async () => {
+  // The client's limit is the default 1 MiB; the second payload fits in it, its frame does not.
+  it.each([
+    ["twice the limit", 2 * 1024 * 1024],
+    ["whose frame is a few bytes over the limit", 1024 * 1024 - 70],
+  ])("refuses a room event %s before sending it", async (_case, length) => {
     const writer = await liveRoom();
-    const payload = "x".repeat(2 * 1024 * 1024);
+    const payload = "x".repeat(length);
     expect(() =>
       writer.connection.sendEvent({ name: "Big", payload, authorId: writer.doc.clientID }),
     ).toThrow('room event "Big" is larger than');

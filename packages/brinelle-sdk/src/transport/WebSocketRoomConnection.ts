@@ -17,6 +17,9 @@ export interface WebSocketRoomConnectionOptions extends RoomConnectOptions {
 }
 
 const CLOCK_SAMPLES = 3;
+/** Besides its text and the room name, a stateless frame holds its type and two length prefixes. */
+const STATELESS_FRAME_OVERHEAD_BYTES = 1 + 5 + 5;
+const textEncoder = new TextEncoder();
 
 // Browsers have WebSocket; Node 20 takes it from `ws`.
 const WebSocketImplementation = globalThis.WebSocket ?? NodeWebSocket;
@@ -82,7 +85,7 @@ export class WebSocketRoomConnection implements RoomConnection {
     if (this.destroyed) throw new Error("[WebSocketTransport]: the room connection is closed");
     if (this.readOnly) throw new Error("[WebSocketTransport]: a reader cannot send room events");
     const text = JSON.stringify({ type: "event", ...event });
-    if (new TextEncoder().encode(text).byteLength > this.options.maxMessageBytes) {
+    if (this.frameBytes(text) > this.options.maxMessageBytes) {
       throw new Error(
         `[WebSocketTransport]: room event "${event.name}" is larger than the room's limit of ${this.options.maxMessageBytes} bytes`,
       );
@@ -107,6 +110,12 @@ export class WebSocketRoomConnection implements RoomConnection {
     this.socket.destroy();
     this.setStatus("disconnected");
     this.emitter.removeAllListeners();
+  }
+
+  /** The size of the frame that carries `text`, at most; the server measures frames, not texts. */
+  private frameBytes(text: string): number {
+    const { byteLength } = textEncoder.encode(text);
+    return byteLength + textEncoder.encode(this.options.room).byteLength + STATELESS_FRAME_OVERHEAD_BYTES;
   }
 
   private setStatus(status: ConnectionStatus): void {
