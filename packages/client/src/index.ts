@@ -3,7 +3,6 @@ export { ClientApp, type ClientAppOptions } from "./framework/ClientApp";
 export type { ClientServices } from "./framework/ClientServices";
 export { ClientUtils, type ClientUtilsOptions } from "./framework/ClientUtils";
 export { CLIENT_GLOBALS, type ClientGlobals, type FrameworkGlobal } from "./framework/clientGlobals";
-export { type Disposer, DisposerRegistry } from "./framework/DisposerRegistry";
 export { bindEventMap, type EventHandler, type EventMap, parseEventKey } from "./framework/EventMap";
 export { isPresent, or } from "./framework/globalHelpers";
 export { type MethodCallback, MethodClient, type MethodClientOptions } from "./framework/MethodClient";

@@ -1,3 +1,4 @@
+import { DisposerRegistry } from "@quorvel/disposer-registry";
 import {
   DEFAULT_NAMESPACE,
   DOUBLE_PRESS_TOLERANCE_MOUSE,
@@ -7,7 +8,6 @@ import {
   WendletDragHandleType,
   type WendletState,
 } from "./constants";
-import { DisposerRegistry } from "./DisposerRegistry";
 import { PRESS_KIND, PressRecord } from "./PressRecord";
 import { clientPoint, type GestureEvent, isTouchEvent, listenPress, pressButton } from "./pointer";
 

@@ -1,3 +1,4 @@
+import { DisposerRegistry } from "@quorvel/disposer-registry";
 import EventEmitter from "eventemitter3";
 import { clamp } from "lodash-es";
 import { watchPrefersDark } from "./colorSchemeQuery";
@@ -14,7 +15,6 @@ import {
   type WendletState,
 } from "./constants";
 import { DefaultTitleBar, type TitleBar, type TitleBarEvent } from "./DefaultTitleBar";
-import { DisposerRegistry } from "./DisposerRegistry";
 import { FrameStyler } from "./FrameStyler";
 import {
   allFinite,

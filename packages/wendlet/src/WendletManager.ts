@@ -1,3 +1,4 @@
+import { DisposerRegistry } from "@quorvel/disposer-registry";
 import EventEmitter from "eventemitter3";
 import { watchPrefersDark } from "./colorSchemeQuery";
 import {
@@ -11,7 +12,6 @@ import {
   type WendletState,
 } from "./constants";
 import type { TitleBarEvent } from "./DefaultTitleBar";
-import { DisposerRegistry } from "./DisposerRegistry";
 import { defaultContainerRect } from "./geometry";
 import { MaxTitleBar } from "./MaxTitleBar";
 import { type GestureEvent, listenPress } from "./pointer";

@@ -1,7 +1,6 @@
 export * from "./constants";
 export type { TitleBar, TitleBarButton, TitleBarConfig, TitleBarEvent } from "./DefaultTitleBar";
 export { DefaultTitleBar } from "./DefaultTitleBar";
-export { DisposerRegistry } from "./DisposerRegistry";
 export { FrameLoop, frameLoop } from "./FrameLoop";
 export { FrameStyler } from "./FrameStyler";
 export type { MaxTitleBarConfig, TabBox } from "./MaxTitleBar";

@@ -15,4 +15,4 @@ export interface Coord {
   y: number;
 }
 
-export type Disposer = () => void;
+export type { Disposer } from "@quorvel/disposer-registry";

@@ -1,7 +1,7 @@
+import { DisposerRegistry } from "@quorvel/disposer-registry";
 import { render } from "lit-html";
 import { autorun } from "mobx";
 import type { ClientServices } from "./ClientServices";
-import { DisposerRegistry } from "./DisposerRegistry";
 import { bindEventMap, type EventMap } from "./EventMap";
 import type { TemplateContent } from "./TemplateDefinition";
 
@@ -9,7 +9,7 @@ import type { TemplateContent } from "./TemplateDefinition";
 export class TemplateInstance<S extends object = object, D extends object = object> {
   /** The screen's own state, made by the template's `createState`. */
   state: S = {} as S;
-  private readonly disposers = new DisposerRegistry();
+  private readonly disposers = new DisposerRegistry("Template");
   private rootElement: HTMLElement | null = null;
 
   constructor(
@@ -32,11 +32,11 @@ export class TemplateInstance<S extends object = object, D extends object = obje
     parent.append(root);
     this.rootElement = root;
     eventMaps.forEach((map, index) => {
-      this.disposers.add(`events-${index}`, bindEventMap(root, map, this));
+      this.disposers.add(bindEventMap(root, map, this), `events-${index}`);
     });
     this.disposers.add(
-      "redraw",
       autorun(() => render(draw(), root)),
+      "redraw",
     );
     return root;
   }

@@ -1,6 +1,9 @@
-import type { Disposer } from "./types";
+export type Disposer = () => void;
 
-/** Disposers keyed by id; re-adding an id disposes the old entry first. */
+/**
+ * The disposers a component holds, keyed by id and flushed on destroy; re-adding an id disposes the old
+ * entry first. A failing disposer is reported under the owner's name and does not stop the others.
+ */
 export class DisposerRegistry {
   private readonly entries = new Map<string, Disposer>();
   private counter = 0;
