@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Loads tsx from this package's own dependencies, so the command runs from any folder.
+// Loads tsx (a dev dependency of the workspace) from beside this file, so the command runs from any folder.
 import { register } from "tsx/esm/api";
 
 register();
