@@ -60,6 +60,25 @@ describe("two clients over loopback", () => {
     expect(statuses).toContain("connecting");
     expect(bob.connection.status).toBe("connected");
   }, 15_000);
+
+  it("keep a member whose socket alone dropped: all see each other again and its room events pass", async () => {
+    const alice = await fixture.connectSynced("room-1");
+    const bob = await fixture.connectSynced("room-1");
+    await vi.waitFor(() => expect(alice.awareness.getStates().has(bob.doc.clientID)).toBe(true));
+    const removedForAlice: number[] = [];
+    alice.awareness.on("change", ({ removed }: { removed: number[] }) => removedForAlice.push(...removed));
+
+    (bob.connection as unknown as { socket: HocuspocusProviderWebsocket }).socket.webSocket?.close();
+    await vi.waitFor(() => expect(bob.syncCount).toBe(2), { timeout: 10_000 });
+
+    await vi.waitFor(() => {
+      expect(alice.awareness.getStates().has(bob.doc.clientID)).toBe(true);
+      expect(bob.awareness.getStates().has(alice.doc.clientID)).toBe(true);
+    });
+    expect(removedForAlice).toEqual([bob.doc.clientID]);
+    bob.connection.sendEvent({ name: "Back", payload: null, authorId: bob.doc.clientID });
+    await vi.waitFor(() => expect(alice.events.map((event) => event.name)).toEqual(["Back"]));
+  }, 15_000);
 });
 
 describe("readers", () => {

@@ -44,6 +44,11 @@ export interface RunningRoomServer {
   close(): Promise<void>;
 }
 
+interface AwarenessChanges {
+  added: number[];
+  updated: number[];
+}
+
 const ROOM_NAME = /^[\w.:-]{1,128}$/;
 
 /** The socket layer reads a limit of 0 as none at all. */
@@ -77,6 +82,11 @@ export class RoomServer {
   private readonly openSockets = new Set<WebSocket>();
   /** What the socket guard found in each frame, so that Hocuspocus's hook need not decode it again. */
   private readonly verdicts = new WeakMap<Uint8Array, string | undefined>();
+  /**
+   * The awareness ids each socket has set a state for, by room: the authors its room events may name.
+   * Hocuspocus's own list takes only ids new to the room, so it misses a member back from a lost socket.
+   */
+  private readonly speakers = new WeakMap<WebSocket, Map<string, Set<number>>>();
 
   constructor(private readonly options: RoomServerOptions) {
     assertUsableSecret(options.secret);
@@ -90,7 +100,10 @@ export class RoomServer {
         stopOnSignals: false,
         onAuthenticate: (payload) => this.onAuthenticate(payload),
         onLoadDocument: (payload) => this.onLoadDocument(payload),
-        afterLoadDocument: async ({ document, documentName }) => this.recordUpdates(document, documentName),
+        afterLoadDocument: async ({ document, documentName }) => {
+          this.recordUpdates(document, documentName);
+          this.followSpeakers(document);
+        },
         beforeHandleMessage: async ({ update }) => this.refuseMalformed(update),
         onStateless: (payload) => this.onStateless(payload),
         onRequest: (payload) => this.onRequest(payload),
@@ -167,6 +180,18 @@ export class RoomServer {
     document.on("update", (update: Uint8Array) => this.store.appendUpdate(room, Date.now(), update));
   }
 
+  private followSpeakers(document: Document): void {
+    document.awareness.on("update", ({ added, updated }: AwarenessChanges, origin: unknown) => {
+      const socket = origin as WebSocket;
+      if (!this.openSockets.has(socket)) return;
+      const rooms = this.speakers.get(socket) ?? new Map<string, Set<number>>();
+      this.speakers.set(socket, rooms);
+      const ids = rooms.get(document.name) ?? new Set<number>();
+      rooms.set(document.name, ids);
+      for (const id of [...added, ...updated]) ids.add(id);
+    });
+  }
+
   private async onStateless({ payload, document, connection }: onStatelessPayload): Promise<void> {
     const message = parseClientWireMessage(payload);
     if (typeof message === "string") {
@@ -194,7 +219,7 @@ export class RoomServer {
 
   private eventRefusal(connection: Connection, document: Document, authorId: number): string | undefined {
     if (connection.readOnly) return "a reader cannot send room events";
-    if (!document.getClients(connection.webSocket).has(authorId)) {
+    if (!this.speakers.get(connection.webSocket)?.get(document.name)?.has(authorId)) {
       return "a room event's authorId must be the sender's own observerId";
     }
     return undefined;

@@ -1,7 +1,8 @@
-import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/provider";
+import { HocuspocusProvider, HocuspocusProviderWebsocket, MessageType } from "@hocuspocus/provider";
 import EventEmitter from "eventemitter3";
+import * as encoding from "lib0/encoding";
 import NodeWebSocket from "ws";
-import { removeAwarenessStates } from "y-protocols/awareness";
+import { encodeAwarenessUpdate, removeAwarenessStates } from "y-protocols/awareness";
 import type {
   ConnectionStatus,
   RoomConnection,
@@ -20,6 +21,12 @@ const CLOCK_SAMPLES = 3;
 /** Besides its text and the room name, a stateless frame holds its type and two length prefixes. */
 const STATELESS_FRAME_OVERHEAD_BYTES = 1 + 5 + 5;
 const textEncoder = new TextEncoder();
+
+interface AwarenessChanges {
+  added: number[];
+  updated: number[];
+  removed: number[];
+}
 
 // Browsers have WebSocket; Node 20 takes it from `ws`.
 const WebSocketImplementation = globalThis.WebSocket ?? NodeWebSocket;
@@ -59,6 +66,10 @@ export class WebSocketRoomConnection implements RoomConnection {
       onClose: ({ event }) => this.onClose(event.code, event.reason),
       onStatus: ({ status }) => this.setStatus(status as ConnectionStatus),
     });
+    // The provider would also send back every awareness change it receives, and on a lost socket the
+    // removal of every other member; this client speaks for itself only.
+    options.awareness.off("update", this.provider.boundAwarenessUpdateHandler);
+    options.awareness.on("update", this.sendOwnAwareness);
     this.provider.attach();
   }
 
@@ -102,7 +113,7 @@ export class WebSocketRoomConnection implements RoomConnection {
     // Tell the room this member left. The provider's own destroy() would also destroy the awareness,
     // which belongs to the caller, so its other steps are taken here.
     removeAwarenessStates(awareness, [doc.clientID], "disconnect");
-    awareness.off("update", this.provider.boundAwarenessUpdateHandler);
+    awareness.off("update", this.sendOwnAwareness);
     doc.off("update", this.provider.boundDocumentUpdateHandler);
     if (typeof window !== "undefined") window.removeEventListener("pagehide", this.provider.boundPageHide);
     this.provider.removeAllListeners();
@@ -118,11 +129,46 @@ export class WebSocketRoomConnection implements RoomConnection {
     return byteLength + textEncoder.encode(this.options.room).byteLength + STATELESS_FRAME_OVERHEAD_BYTES;
   }
 
+  private readonly sendOwnAwareness = ({ added, updated, removed }: AwarenessChanges): void => {
+    const { awareness, room } = this.options;
+    const own = awareness.clientID;
+    if (![added, updated, removed].some((clients) => clients.includes(own))) return;
+    const encoder = encoding.createEncoder();
+    encoding.writeVarString(encoder, room);
+    encoding.writeVarUint(encoder, MessageType.Awareness);
+    encoding.writeVarUint8Array(encoder, encodeAwarenessUpdate(awareness, [own]));
+    this.socket.send(encoding.toUint8Array(encoder));
+  };
+
+  /**
+   * The server dropped this member's awareness when the socket closed but keeps its clock, and takes
+   * only a newer one: without a fresh clock the member stays invisible, and its room events refused,
+   * until its next periodic renewal.
+   */
+  private renewAwareness(): void {
+    const { awareness } = this.options;
+    const state = awareness.getLocalState();
+    if (state !== null) awareness.setLocalState(state);
+  }
+
+  /**
+   * The provider has just dropped the other members' states but kept their clocks; the room sends its
+   * members again on reconnect with those same clocks, which would be ignored.
+   */
+  private forgetOtherMembersClocks(): void {
+    const { awareness } = this.options;
+    for (const client of [...awareness.meta.keys()]) {
+      if (client !== awareness.clientID && !awareness.states.has(client)) awareness.meta.delete(client);
+    }
+  }
+
   private setStatus(status: ConnectionStatus): void {
     if (this.destroyed && status !== "disconnected") return;
     if (status !== "connected") {
       this.documentSynced = false;
       this.awaitingClock = false;
+    } else if (this.currentStatus !== "connected") {
+      this.renewAwareness();
     }
     if (status === this.currentStatus) return;
     this.currentStatus = status;
@@ -170,6 +216,7 @@ export class WebSocketRoomConnection implements RoomConnection {
 
   private onClose(code: number, reason: string): void {
     if (this.destroyed) return;
+    this.forgetOtherMembersClocks();
     if (code === MESSAGE_TOO_BIG_CODE) {
       // The refused write is part of the local document: every resync would send it again.
       this.refuse("[WebSocketTransport]: the room server refused a message over its size limit");
