@@ -14,14 +14,22 @@ function inspectSync(decoder: decoding.Decoder): void {
   else throw new Error(`unknown sync step ${step}`);
 }
 
-function inspectAwareness(decoder: decoding.Decoder): void {
+/** One client's state in an awareness update; null removes it. */
+export interface AwarenessEntry {
+  clientId: number;
+  state: unknown;
+}
+
+function readAwarenessEntries(decoder: decoding.Decoder): AwarenessEntry[] {
   const update = decoding.createDecoder(decoding.readVarUint8Array(decoder));
   const count = decoding.readVarUint(update);
+  const entries: AwarenessEntry[] = [];
   for (let i = 0; i < count; i++) {
+    const clientId = decoding.readVarUint(update);
     decoding.readVarUint(update);
-    decoding.readVarUint(update);
-    JSON.parse(decoding.readVarString(update));
+    entries.push({ clientId, state: JSON.parse(decoding.readVarString(update)) });
   }
+  return entries;
 }
 
 function inspectBody(type: number, decoder: decoding.Decoder): void {
@@ -31,7 +39,7 @@ function inspectBody(type: number, decoder: decoding.Decoder): void {
       inspectSync(decoder);
       return;
     case MessageType.Awareness:
-      inspectAwareness(decoder);
+      readAwarenessEntries(decoder);
       return;
     case MessageType.Auth:
       decoding.readVarUint(decoder);
@@ -65,4 +73,12 @@ export function inspectClientMessage(data: Uint8Array): string | undefined {
   } catch (error) {
     return `malformed message: ${error instanceof Error ? error.message : String(error)}`;
   }
+}
+
+/** The awareness states that a frame the guard has let through sets, or undefined for another kind of frame. */
+export function awarenessEntriesOf(data: Uint8Array): AwarenessEntry[] | undefined {
+  const decoder = decoding.createDecoder(data);
+  decoding.readVarUint8Array(decoder);
+  if (decoding.readVarUint(decoder) !== MessageType.Awareness) return undefined;
+  return readAwarenessEntries(decoder);
 }

@@ -2,6 +2,7 @@ import { networkInterfaces } from "node:os";
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/provider";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
+import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
 import { startRoomServer } from "./RoomServer";
 import { FIXTURE_SECRET, RoomServerFixture } from "./RoomServerFixture";
@@ -124,6 +125,45 @@ describe("readers", () => {
     await vi.waitFor(() => expect(errors).toEqual(["[RoomServer]: a reader cannot send room events"]));
     provider.destroy();
     socket.destroy();
+  });
+});
+
+describe("awareness", () => {
+  /** Connects as uid "mallory" with the given awareness client id and local state. */
+  function connectAs(clientId: number, state: Record<string, unknown>) {
+    const doc = new Y.Doc();
+    doc.clientID = clientId;
+    const awareness = new Awareness(doc);
+    awareness.setLocalState(state);
+    const token = fixture.token("room-1", "writer", "mallory");
+    const connection = fixture.transport.connect({ room: "room-1", token, doc, awareness });
+    const refusals: string[] = [];
+    connection.on("refused", (reason) => refusals.push(reason));
+    return refusals;
+  }
+
+  it.each([
+    [
+      "a member record naming another uid than its token",
+      () => connectAs(4242, { member: { uid: "alice" } }),
+      "[RoomServer]: a member's uid must be the uid its room token names",
+    ],
+    [
+      "a state for another member's client id",
+      (aliceId: number) => connectAs(aliceId, { member: { uid: "mallory" } }),
+      "[RoomServer]: a member may set only its own awareness",
+    ],
+  ])("refuses a connection that sets %s, and leaves the member alone", async (_case, connect, reason) => {
+    const alice = await fixture.connectSynced("room-1");
+    const refusals = connect(alice.doc.clientID);
+    await vi.waitFor(() => expect(refusals).toEqual([reason]));
+    const late = await fixture.connectSynced("room-1");
+    await vi.waitFor(() =>
+      expect(late.awareness.getStates().get(alice.doc.clientID)).toEqual(alice.awareness.getLocalState()),
+    );
+    expect([...late.awareness.getStates().keys()].sort()).toEqual(
+      [alice.doc.clientID, late.doc.clientID].sort(),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import {
+  type beforeHandleMessagePayload,
   type Connection,
   type Document,
   type onAuthenticatePayload,
@@ -18,10 +19,11 @@ import {
   RoomCloseCode,
   type ServerWireMessage,
 } from "../transport/RoomWireMessage";
-import { inspectClientMessage } from "./ClientMessageGuard";
+import { AwarenessOwners } from "./AwarenessOwners";
+import { awarenessEntriesOf, inspectClientMessage } from "./ClientMessageGuard";
 import { HistoryEndpoint } from "./HistoryEndpoint";
 import { RoomStore } from "./RoomStore";
-import { assertUsableSecret, verifyRoomToken } from "./RoomToken";
+import { assertUsableSecret, type RoomRole, verifyRoomToken } from "./RoomToken";
 import { RoomTokenError } from "./RoomTokenError";
 
 export interface RoomServerOptions {
@@ -44,9 +46,10 @@ export interface RunningRoomServer {
   close(): Promise<void>;
 }
 
-interface AwarenessChanges {
-  added: number[];
-  updated: number[];
+/** What `onAuthenticate` keeps of a connection's token. */
+interface RoomConnectionContext {
+  uid: string;
+  role: RoomRole;
 }
 
 const ROOM_NAME = /^[\w.:-]{1,128}$/;
@@ -83,10 +86,10 @@ export class RoomServer {
   /** What the socket guard found in each frame, so that Hocuspocus's hook need not decode it again. */
   private readonly verdicts = new WeakMap<Uint8Array, string | undefined>();
   /**
-   * The awareness ids each socket has set a state for, by room: the authors its room events may name.
-   * Hocuspocus's own list takes only ids new to the room, so it misses a member back from a lost socket.
+   * Each room's awareness ids and the sockets that speak for them: the authors their room events may
+   * name. Hocuspocus's own list takes only ids new to the room, so it misses a member back from a lost socket.
    */
-  private readonly speakers = new WeakMap<WebSocket, Map<string, Set<number>>>();
+  private readonly awarenessOwners = new WeakMap<Document, AwarenessOwners>();
 
   constructor(private readonly options: RoomServerOptions) {
     assertUsableSecret(options.secret);
@@ -102,9 +105,9 @@ export class RoomServer {
         onLoadDocument: (payload) => this.onLoadDocument(payload),
         afterLoadDocument: async ({ document, documentName }) => {
           this.recordUpdates(document, documentName);
-          this.followSpeakers(document);
+          this.awarenessOwners.set(document, new AwarenessOwners((socket) => this.openSockets.has(socket)));
         },
-        beforeHandleMessage: async ({ update }) => this.refuseMalformed(update),
+        beforeHandleMessage: async (payload) => this.checkMessage(payload),
         onStateless: (payload) => this.onStateless(payload),
         onRequest: (payload) => this.onRequest(payload),
       },
@@ -151,9 +154,18 @@ export class RoomServer {
     });
   }
 
-  private async refuseMalformed(data: Uint8Array): Promise<void> {
-    const problem = this.verdicts.has(data) ? this.verdicts.get(data) : inspectClientMessage(data);
+  /** Drops a frame that does not decode; refuses for good a socket that speaks for another member. */
+  private async checkMessage({ update, document, connection, context }: beforeHandleMessagePayload) {
+    const problem = this.verdicts.has(update) ? this.verdicts.get(update) : inspectClientMessage(update);
     if (problem) throw { code: RoomCloseCode.Malformed, reason: closeReason(`[RoomServer]: ${problem}`) };
+    const entries = awarenessEntriesOf(update);
+    const owners = this.awarenessOwners.get(document);
+    if (!entries || !owners) return;
+    const refusal = owners.claim(connection.webSocket, (context as RoomConnectionContext).uid, entries);
+    if (!refusal) return;
+    const reason = closeReason(`[RoomServer]: ${refusal}`);
+    connection.webSocket.close(RoomCloseCode.Refused, reason);
+    throw { code: RoomCloseCode.Refused, reason };
   }
 
   private async onAuthenticate({ token, documentName, connectionConfig, request }: onAuthenticatePayload) {
@@ -162,7 +174,7 @@ export class RoomServer {
       const claims = verifyRoomToken(this.options.secret, token, documentName);
       connectionConfig.readOnly = claims.role === "reader";
       this.store.ensureRoom(documentName);
-      return { uid: claims.uid, role: claims.role };
+      return { uid: claims.uid, role: claims.role } satisfies RoomConnectionContext;
     } catch (error) {
       const reason = `[RoomServer]: ${error instanceof RoomTokenError ? error.message : "connection refused"}`;
       // Hocuspocus answers with the reason but keeps the socket, queueing whatever follows; end it.
@@ -178,18 +190,6 @@ export class RoomServer {
 
   private recordUpdates(document: Document, room: string): void {
     document.on("update", (update: Uint8Array) => this.store.appendUpdate(room, Date.now(), update));
-  }
-
-  private followSpeakers(document: Document): void {
-    document.awareness.on("update", ({ added, updated }: AwarenessChanges, origin: unknown) => {
-      const socket = origin as WebSocket;
-      if (!this.openSockets.has(socket)) return;
-      const rooms = this.speakers.get(socket) ?? new Map<string, Set<number>>();
-      this.speakers.set(socket, rooms);
-      const ids = rooms.get(document.name) ?? new Set<number>();
-      rooms.set(document.name, ids);
-      for (const id of [...added, ...updated]) ids.add(id);
-    });
   }
 
   private async onStateless({ payload, document, connection }: onStatelessPayload): Promise<void> {
@@ -219,7 +219,7 @@ export class RoomServer {
 
   private eventRefusal(connection: Connection, document: Document, authorId: number): string | undefined {
     if (connection.readOnly) return "a reader cannot send room events";
-    if (!this.speakers.get(connection.webSocket)?.get(document.name)?.has(authorId)) {
+    if (!this.awarenessOwners.get(document)?.speaksFor(connection.webSocket, authorId)) {
       return "a room event's authorId must be the sender's own observerId";
     }
     return undefined;
