@@ -90,9 +90,35 @@ const scenarios: [string, Step][] = [
       }
     },
   ],
-  // What a rest after zooming or an edit deep in the scene costs: every stroke painted again.
+  // A move, an erase or an undo deep in the scene paints again only the area the stroke covered and covers.
+  [
+    "moving a stroke deep in the scene",
+    (_host, layer, step) => {
+      const id = layer.document.array.get(layer.document.array.length / 2).get("id") as string;
+      layer.document.moveBy(new Set([id]), step % 2 === 0 ? -40 : 40, 0, { bench: "move" });
+    },
+  ],
+  [
+    "erasing a stroke deep in the scene and bringing it back",
+    (_host, layer, step) => {
+      const array = layer.document.array;
+      const index = Math.floor(array.length / 2);
+      if (step % 2 === 1) {
+        erased = array.get(index).toJSON();
+        array.delete(index, 1);
+        return;
+      }
+      const copy = new Y.Map<unknown>();
+      for (const [key, value] of Object.entries(erased)) {
+        copy.set(key, key === "points" ? Y.Array.from(value as number[]) : value);
+      }
+      array.insert(index, [copy]);
+    },
+  ],
+  // What a rest after zooming costs: every stroke painted again.
   ["repainting everything", (_host, layer) => layer.sceneCache.clear()],
 ];
+let erased: Record<string, unknown> = {};
 
 for (const count of [1000, 2000]) {
   for (const [name, change] of scenarios) {

@@ -391,6 +391,58 @@ describe("rendering", () => {
     expect(a.layer.renderer.frames).toBe(idle + 1);
   });
 
+  // Three crossing strokes written before the first paint, so that all of them are in the scene's picture.
+  it.each<[string, (layer: DrawingLayer, deep: Y.Map<unknown>) => void | Promise<void>, number]>([
+    ["moved", (layer, deep) => layer.document.moveBy(new Set([deep.get("id") as string]), 100, 40, {}), 0],
+    ["erased", (layer, deep) => layer.document.remove(new Set([deep.get("id") as string]), {}), 0],
+    [
+      "erased and brought back",
+      async (layer, deep) => {
+        const fields = deep.toJSON();
+        layer.document.remove(new Set([fields.id]), {});
+        await painted();
+        const copy = new Y.Map<unknown>();
+        for (const [key, value] of Object.entries(fields)) {
+          copy.set(key, key === "points" ? Y.Array.from(value as number[]) : value);
+        }
+        layer.document.array.insert(1, [copy]);
+      },
+      255,
+    ],
+  ])(
+    "shows a record %s deep in the scene as painting everything anew would",
+    async (_name, change, alpha) => {
+      const { layer, canvas } = mountLayer(linkedHosts()[0]);
+      const stroke = (color: [number, number, number], points: number[]) =>
+        layer.document.addStroke(
+          "/init",
+          { tool: "pencil", color, width: 8, dotted: false, pressure: false },
+          points,
+          1,
+          {},
+        );
+      stroke([255, 0, 0], [-150, 0, 0.5, 0, 0, 0.5, 150, 0, 0.5]);
+      const deep = stroke([0, 160, 0], [-60, -100, 0.5, -60, 0, 0.5, -60, 100, 0.5]);
+      stroke([0, 0, 255], [-150, 60, 0.5, 0, 60, 0.5, 150, 60, 0.5]);
+      await painted();
+      expect(pixelAt(canvas, 140, 100)).toEqual([0, 160, 0, 255]);
+      const frames = layer.renderer.frames;
+      await change(layer, deep);
+      await painted();
+      expect(layer.renderer.frames).toBeGreaterThan(frames);
+      const context = canvas.getContext("2d")!;
+      const patched = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      layer.sceneCache.clear();
+      layer.renderer.renderNow();
+      const repainted = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      expect(pixelAt(canvas, 140, 100)[3]).toBe(alpha);
+      expect(pixelAt(canvas, 200, 150)).toEqual([255, 0, 0, 255]);
+      let differing = 0;
+      for (let i = 0; i < patched.length; i++) if (patched[i] !== repainted[i]) differing += 1;
+      expect(differing).toBe(0);
+    },
+  );
+
   it("sizes the canvas's pixels by the device pixel ratio", async () => {
     vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(2);
     const { b, a } = twoClients();

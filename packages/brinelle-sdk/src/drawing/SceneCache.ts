@@ -1,4 +1,5 @@
 import type { DrawingRecord, Rect } from "./DrawingRecord";
+import { paintedBounds } from "./recordGeometry";
 import { type ScenePainter, type ViewBox, visibleWorld } from "./ScenePainter";
 
 /** How long a record must stay unchanged before it joins the cached picture. */
@@ -16,13 +17,20 @@ interface CacheKey {
   imageVersion: number;
 }
 
+/** Device pixels added around a patched area, for the anti-aliased fringe of what is painted. */
+const PATCH_FRINGE_PX = 2;
+
 /**
  * A picture of the scene a little larger than the view, so that panning only copies pixels. Records that
- * changed a moment ago (strokes being drawn, by anyone) are painted over it live until they have settled and
- * join it; a change to a record inside the picture, a new scale or a pan beyond the margin paints it again.
+ * changed a moment ago at the end of the drawing order (strokes being drawn, by anyone) are painted over it
+ * live until they have settled and join it. A record that changes, goes or comes back deeper in the order
+ * (a move, an erase, an undo) repaints only the area it covered and covers; a new scale or a pan beyond the
+ * margin paints the whole picture again.
  */
 export class SceneCache {
   private picture: HTMLCanvasElement | undefined;
+  /** Where patches are painted before their pixels are copied into the picture; made on the first patch. */
+  private scratch: HTMLCanvasElement | undefined;
   private key: CacheKey | undefined;
   private world: Rect | undefined;
   private cachedArea: ViewBox | undefined;
@@ -52,24 +60,20 @@ export class SceneCache {
   ): void {
     const now = performance.now();
     const settled = this.settledCount(scenePath, records, now);
+    const pictured = settled === records.length ? records : records.slice(0, settled);
     if (view.camera.scale !== this.lastScale) {
       this.lastScale = view.camera.scale;
       this.lastScaleChange = now;
     }
     const key = { scenePath, scale: view.camera.scale, ratio, imageVersion: this.imageVersion };
     const visible = visibleWorld(view);
-    const intact = this.cachedPrefix(records) === this.cached.length;
-    if (intact && this.onlyZoomed(key) && now - this.lastScaleChange < ZOOM_REST_MS) {
-      this.schedule(ZOOM_REST_MS);
-    } else if (!intact || !this.fits(key, visible, view, ratio)) {
-      this.rebuild(key, records.slice(0, settled), view, ratio);
-    } else if (settled > this.cached.length) {
-      this.append(records.slice(0, settled));
-    }
+    const zooming = this.onlyZoomed(key) && now - this.lastScaleChange < ZOOM_REST_MS;
+    if (zooming) this.schedule(ZOOM_REST_MS);
+    if (zooming || this.fits(key, visible, view, ratio)) this.update(pictured);
+    else this.rebuild(key, pictured, view, ratio);
     this.blit(context, visible, view, ratio);
-    const live = records.slice(this.cached.length);
-    if (live.length === 0) return;
-    this.painter.paint(context, live, view);
+    if (settled === records.length) return;
+    this.painter.paint(context, records.slice(settled), view);
     this.schedule(SETTLE_MS);
   }
 
@@ -82,7 +86,7 @@ export class SceneCache {
 
   destroy(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    if (this.picture) this.picture.width = this.picture.height = 0;
+    for (const canvas of [this.picture, this.scratch]) if (canvas) canvas.width = canvas.height = 0;
     this.seen.clear();
   }
 
@@ -92,31 +96,27 @@ export class SceneCache {
   }
 
   /**
-   * How many records from the start have stayed unchanged long enough. Records of a scene seen for the first
-   * time count as settled, so a page opens with its picture made at once.
+   * How many records from the start belong in the picture: all but those at the end that changed a moment
+   * ago. Records of a scene seen for the first time count as settled, so a page opens with its picture made
+   * at once.
    */
   private settledCount(scenePath: string, records: readonly DrawingRecord[], now: number): number {
     if (records === this.settledList && scenePath === this.seenScene) return records.length;
     const fresh = scenePath !== this.seenScene;
     if (fresh || this.seen.size > records.length * 2 + 64) this.seen.clear();
     this.seenScene = scenePath;
-    let settled = -1;
+    let settled = records.length;
     records.forEach((record, index) => {
       let entry = this.seen.get(record.id);
       if (entry?.record !== record) {
         entry = { record, time: fresh ? Number.NEGATIVE_INFINITY : now };
         this.seen.set(record.id, entry);
       }
-      if (settled < 0 && now - entry.time < SETTLE_MS) settled = index;
+      if (now - entry.time >= SETTLE_MS) settled = records.length;
+      else if (settled === records.length) settled = index;
     });
-    this.settledList = settled < 0 ? records : undefined;
-    return settled < 0 ? records.length : settled;
-  }
-
-  private cachedPrefix(records: readonly DrawingRecord[]): number {
-    const length = Math.min(records.length, this.cached.length);
-    for (let i = 0; i < length; i++) if (records[i] !== this.cached[i]) return i;
-    return length;
+    this.settledList = settled === records.length ? records : undefined;
+    return settled;
   }
 
   /** The picture differs from what the view needs in its scale alone. */
@@ -167,12 +167,83 @@ export class SceneCache {
     this.cached = records;
   }
 
-  private append(records: readonly DrawingRecord[]): void {
+  /** Brings the picture, at its present scale and place, to show these records. */
+  private update(records: readonly DrawingRecord[]): void {
+    const cached = this.cached;
+    if (records === cached) return;
+    const length = Math.min(records.length, cached.length);
+    let prefix = 0;
+    while (prefix < length && records[prefix] === cached[prefix]) prefix++;
+    if (prefix === cached.length) this.append(records, prefix);
+    else this.patch(records, changedArea(cached.slice(prefix), records.slice(prefix)));
+  }
+
+  private append(records: readonly DrawingRecord[], from: number): void {
     const context = this.canvas.getContext("2d");
     const area = this.cachedArea;
     if (!context || !area) return;
-    this.painter.paint(context, records.slice(this.cached.length), area);
+    if (from < records.length) this.painter.paint(context, records.slice(from), area);
     this.cached = records;
+  }
+
+  /**
+   * Paints the picture's pixels over a changed world area again: the records that reach into it are painted
+   * on a spare canvas of the same size and that area's pixels copied over. Painting straight into the picture
+   * under a clip would not do: the rasteriser smooths edges a little differently under a clip.
+   */
+  private patch(records: readonly DrawingRecord[], changed: Rect | undefined): void {
+    const { cachedArea: area, world, key } = this;
+    const pixels = changed ? this.pixelsOf(changed) : this.wholePicture();
+    const target = this.canvas.getContext("2d");
+    const spare = this.spareContext();
+    if (!area || !world || !key || !target || !spare) return;
+    this.cached = records;
+    if (!pixels) return;
+    const scale = key.scale * key.ratio;
+    const { minX, minY } = pixels;
+    const width = pixels.maxX - minX;
+    const height = pixels.maxY - minY;
+    spare.setTransform(1, 0, 0, 1, 0, 0);
+    spare.clearRect(minX, minY, width, height);
+    spare.setTransform(key.ratio, 0, 0, key.ratio, 0, 0);
+    this.painter.paint(spare, records, area, {
+      minX: world.minX + minX / scale,
+      minY: world.minY + minY / scale,
+      maxX: world.minX + pixels.maxX / scale,
+      maxY: world.minY + pixels.maxY / scale,
+    });
+    target.save();
+    target.setTransform(1, 0, 0, 1, 0, 0);
+    target.clearRect(minX, minY, width, height);
+    target.drawImage(spare.canvas, minX, minY, width, height, minX, minY, width, height);
+    target.restore();
+  }
+
+  private spareContext(): CanvasRenderingContext2D | null {
+    this.scratch ??= document.createElement("canvas");
+    const { width, height } = this.canvas;
+    if (this.scratch.width !== width || this.scratch.height !== height) {
+      this.scratch.width = width;
+      this.scratch.height = height;
+    }
+    return this.scratch.getContext("2d");
+  }
+
+  private wholePicture(): Rect {
+    return { minX: 0, minY: 0, maxX: this.canvas.width, maxY: this.canvas.height };
+  }
+
+  /** The picture's pixels that a world rectangle covers, whole pixels and a fringe; none when it lies outside. */
+  private pixelsOf(rect: Rect): Rect | undefined {
+    const world = this.world;
+    const key = this.key;
+    if (!world || !key) return undefined;
+    const scale = key.scale * key.ratio;
+    const minX = Math.max(0, Math.floor((rect.minX - world.minX) * scale) - PATCH_FRINGE_PX);
+    const minY = Math.max(0, Math.floor((rect.minY - world.minY) * scale) - PATCH_FRINGE_PX);
+    const maxX = Math.min(this.canvas.width, Math.ceil((rect.maxX - world.minX) * scale) + PATCH_FRINGE_PX);
+    const maxY = Math.min(this.canvas.height, Math.ceil((rect.maxY - world.minY) * scale) + PATCH_FRINGE_PX);
+    return minX < maxX && minY < maxY ? { minX, minY, maxX, maxY } : undefined;
   }
 
   /** Copies the part of the picture that the view shows; stretched when the scales differ. */
@@ -200,4 +271,30 @@ export class SceneCache {
       this.requestFrame();
     }, delay);
   }
+}
+
+/**
+ * The world area where two record lists differ: what the records that went covered and what those that came
+ * cover. Nothing when the records both lists hold are in another order, since then every overlap may differ.
+ */
+function changedArea(before: readonly DrawingRecord[], after: readonly DrawingRecord[]): Rect | undefined {
+  const kept = new Set(after);
+  const stayed = before.filter((record) => kept.has(record));
+  const previous = new Set(before);
+  const area = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+  let index = 0;
+  for (const record of after) {
+    if (!previous.has(record)) widen(area, record);
+    else if (record !== stayed[index++]) return undefined;
+  }
+  for (const record of before) if (!kept.has(record)) widen(area, record);
+  return area;
+}
+
+function widen(area: Rect, record: DrawingRecord): void {
+  const rect = paintedBounds(record);
+  area.minX = Math.min(area.minX, rect.minX);
+  area.minY = Math.min(area.minY, rect.minY);
+  area.maxX = Math.max(area.maxX, rect.maxX);
+  area.maxY = Math.max(area.maxY, rect.maxY);
 }

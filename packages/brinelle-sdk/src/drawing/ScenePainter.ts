@@ -9,7 +9,14 @@ import type {
   TextRecord,
 } from "./DrawingRecord";
 import type { ImageCache } from "./ImageCache";
-import { boundsOf, outlineOf, rectsIntersect, TEXT_LINE_HEIGHT, textFont, textLines } from "./recordGeometry";
+import {
+  outlineOf,
+  paintedBounds,
+  rectsIntersect,
+  TEXT_LINE_HEIGHT,
+  textFont,
+  textLines,
+} from "./recordGeometry";
 import { pencilLine } from "./shapeOutline";
 
 export interface ViewBox {
@@ -99,12 +106,17 @@ export class ScenePainter {
     private readonly placeholders = true,
   ) {}
 
-  paint(context: CanvasRenderingContext2D, records: readonly DrawingRecord[], view: ViewBox): void {
-    const visible = visibleWorld(view);
+  /** Paints the records that reach into `within`, the world rectangle the view shows by default. */
+  paint(
+    context: CanvasRenderingContext2D,
+    records: readonly DrawingRecord[],
+    view: ViewBox,
+    within: Rect = visibleWorld(view),
+  ): void {
     context.save();
     applyCamera(context, view);
     for (const record of records) {
-      if (!rectsIntersect(boundsOf(record), visible)) continue;
+      if (!rectsIntersect(paintedBounds(record), within)) continue;
       context.save();
       context.translate(record.dx, record.dy);
       if (record.tool === "image") this.paintImage(context, record);

@@ -92,6 +92,16 @@ export function boundsOf(record: DrawingRecord): Rect {
   return rect;
 }
 
+/**
+ * The record's extent with room for what painting adds beyond its geometry: a freehand outline wider than
+ * the stroke width where pressure is high, glyphs that reach past their measured box.
+ */
+export function paintedBounds(record: DrawingRecord): Rect {
+  const rect = boundsOf(record);
+  const pad = record.tool === "image" ? 0 : record.tool === "text" ? record.textSize / 4 : record.width;
+  return { minX: rect.minX - pad, minY: rect.minY - pad, maxX: rect.maxX + pad, maxY: rect.maxY + pad };
+}
+
 export function rectsIntersect(a: Rect, b: Rect): boolean {
   return a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
 }
