@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Loads tsx (a dev dependency of the workspace) from beside this file, so the command runs from any folder.
+// Loads tsx (a dependency of this package) so the command runs its TypeScript from any folder.
 import { register } from "tsx/esm/api";
 
 register();

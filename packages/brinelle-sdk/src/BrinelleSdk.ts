@@ -10,31 +10,54 @@ export interface BrinelleSdkConfig {
   serverUrl?: string;
   /** An in-process hub (`createMemoryHub()` of "brinelle-sdk/memory") in place of a server. */
   hub?: RoomTransport;
+  /**
+   * How long a join over `serverUrl` may take to connect and get in step, in milliseconds (15 s when
+   * absent); after it the join fails and stops trying. Reconnects after a join retry without end.
+   */
+  joinTimeoutMs?: number;
+  /** The room server's message limit, which room events must stay under; the server's default when absent. */
+  maxMessageBytes?: number;
   /** Accepted for compatibility; attributes are always observable. */
   useMobXState?: boolean;
   [option: string]: unknown;
 }
 
+const DEFAULT_JOIN_TIMEOUT_MS = 15_000;
+/** Longer delays overflow the timer and fire at once. */
+const MAX_TIMER_MS = 2_147_483_647;
+
 /** The room client: joins live rooms and replays recorded ones. */
 export class BrinelleSdk {
   private readonly transport: RoomTransport;
+  private readonly joinTimeoutMs: number;
 
   constructor(readonly config: BrinelleSdkConfig) {
+    const { serverUrl, maxMessageBytes, joinTimeoutMs = DEFAULT_JOIN_TIMEOUT_MS } = config ?? {};
+    if (typeof joinTimeoutMs !== "number" || !(joinTimeoutMs > 0 && joinTimeoutMs <= MAX_TIMER_MS)) {
+      throw new Error(
+        `[BrinelleSdk]: joinTimeoutMs must be a number of milliseconds from 1 to ${MAX_TIMER_MS}, got ${joinTimeoutMs}`,
+      );
+    }
+    this.joinTimeoutMs = joinTimeoutMs;
     if (config?.hub) this.transport = config.hub;
-    else if (typeof config?.serverUrl === "string" && config.serverUrl !== "") {
-      this.transport = new WebSocketTransport({ serverUrl: config.serverUrl });
+    else if (typeof serverUrl === "string" && serverUrl !== "") {
+      this.transport = new WebSocketTransport({ serverUrl, maxMessageBytes });
     } else {
       throw new Error("[BrinelleSdk]: the config needs a serverUrl or a hub");
     }
   }
 
-  /** Completes with the room once it is connected and in step. */
+  /** Completes with the room once it is connected and in step; fails when the room refuses or is out of reach. */
   joinRoom(params: JoinRoomParams, callbacks?: DisplayerCallbackRecord): Promise<Room> {
+    let room: Room;
     try {
-      return new Room(this.transport, params, callbacks).whenJoined();
+      room = new Room(this.transport, params, callbacks);
     } catch (error) {
       return Promise.reject(error);
     }
+    return this.transport instanceof WebSocketTransport
+      ? this.joinedInTime(room, this.transport.options.serverUrl)
+      : room.whenJoined();
   }
 
   /** Completes with a player of the room's recorded history. */
@@ -48,5 +71,23 @@ export class BrinelleSdk {
       duration: params.duration,
     });
     return new Player(history, params, callbacks);
+  }
+
+  /** The provider retries an unreachable server for ever; a first join gives up after the time-out. */
+  private joinedInTime(room: Room, serverUrl: string): Promise<Room> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(
+          new Error(
+            `[BrinelleSdk]: could not join the room "${room.uuid}" on the room server ${serverUrl} within ${this.joinTimeoutMs} ms`,
+          ),
+        );
+        void room.disconnect();
+      }, this.joinTimeoutMs);
+      room
+        .whenJoined()
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
   }
 }

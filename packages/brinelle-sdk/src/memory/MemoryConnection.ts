@@ -175,7 +175,13 @@ export class MemoryConnection implements RoomConnection {
   private open(): void {
     this.online = true;
     this.setStatus("connecting");
-    this.sendUp({ type: "hello", token: this.token, stateVector: Y.encodeStateVector(this.doc) });
+    const own = this.awareness.getLocalState() === null ? [] : [this.doc.clientID];
+    this.sendUp({
+      type: "hello",
+      token: this.token,
+      stateVector: Y.encodeStateVector(this.doc),
+      awareness: own.length > 0 ? encodeAwarenessUpdate(this.awareness, own) : undefined,
+    });
   }
 
   private goOffline(status: ConnectionStatus): void {

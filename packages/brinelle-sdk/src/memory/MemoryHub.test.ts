@@ -325,6 +325,34 @@ describe("memory hub: access and phases", () => {
     await expect(joining).rejects.toThrow(reason);
   });
 
+  it("refuses a member record naming another uid than the token, at the join and later, and drops that member", async () => {
+    hub = createMemoryHub({ manual: true });
+    const bob = await joinManual(hub, "bob");
+    const alice = await joinManual(hub, "alice");
+    rooms.push(bob);
+    const refusals: Error[] = [];
+    alice.callbacks.on("onDisconnectWithError", (error: Error) => refusals.push(error));
+    const reason =
+      "[Room]: the room refused the connection: a member's uid must be the uid its room token names";
+
+    const record = alice.awareness.getLocalState()?.member as object;
+    alice.awareness.setLocalStateField("member", { ...record, uid: "bob" });
+    hub.drain();
+    expect(refusals.map((error) => error.message)).toEqual([reason]);
+    expect(alice.phase).toBe(RoomPhase.Disconnected);
+    expect(bob.roomMembers.map((member) => member.payload?.uid)).toEqual(["bob"]);
+
+    const { BrinelleSdk } = await import("../BrinelleSdk");
+    const joining = new BrinelleSdk({ hub }).joinRoom({
+      uuid: "room-1",
+      uid: "mallory",
+      roomToken: hub.createToken({ room: "room-1", uid: "alice" }),
+    });
+    hub.drain();
+    await expect(joining).rejects.toThrow(reason);
+    expect(bob.roomMembers.map((member) => member.payload?.uid)).toEqual(["bob"]);
+  });
+
   it("goes connecting, connected, reconnecting, connected with offline writes merged, disconnected", async () => {
     hub = createMemoryHub({ manual: true, now: () => 5_000 });
     const phases: string[] = [];

@@ -5,6 +5,7 @@ import {
   removeAwarenessStates,
 } from "y-protocols/awareness";
 import * as Y from "yjs";
+import { awarenessUpdateEntries, FOREIGN_MEMBER_UID, namesAnotherMember } from "../members/awarenessEntries";
 import type {
   RoomConnection,
   RoomConnectOptions,
@@ -14,7 +15,7 @@ import type {
   RoomTransport,
 } from "../transport/RoomTransport";
 import { type HubLink, MemoryConnection } from "./MemoryConnection";
-import { type MemoryTokenRequest, MemoryTokens } from "./MemoryTokens";
+import { type MemoryTokenGrant, type MemoryTokenRequest, MemoryTokens } from "./MemoryTokens";
 import type { UpMessage } from "./messages";
 
 export interface MemoryHubOptions {
@@ -37,7 +38,7 @@ interface HubRoom {
 export class MemoryHub implements RoomTransport {
   private readonly rooms = new Map<string, HubRoom>();
   private readonly links: MemoryConnection[] = [];
-  private readonly readers = new WeakSet<MemoryConnection>();
+  private readonly grants = new WeakMap<MemoryConnection, MemoryTokenGrant>();
   private readonly tokens: MemoryTokens;
   private readonly clock: () => number;
   private readonly manual: boolean;
@@ -148,21 +149,21 @@ export class MemoryHub implements RoomTransport {
 
   private receive(connection: MemoryConnection, message: UpMessage): void {
     if (message.type === "hello") {
-      this.welcome(connection, message.token, message.stateVector);
+      this.welcome(connection, message);
       return;
     }
     if (!connection.welcomed) return;
     const room = this.roomOf(connection.room);
     switch (message.type) {
       case "update":
-        if (this.readers.has(connection)) return;
+        if (this.isReader(connection)) return;
         Y.applyUpdate(room.doc, message.update, connection);
         room.history.push({ time: this.clock(), kind: "update", update: message.update });
         for (const peer of this.peers(connection, false))
           peer.sendDown({ type: "update", update: message.update });
         return;
       case "event": {
-        if (this.readers.has(connection)) return;
+        if (this.isReader(connection)) return;
         const event = { ...message.event, time: this.clock() };
         room.history.push({ time: event.time, kind: "event", event });
         for (const peer of this.peers(connection, true)) {
@@ -171,6 +172,7 @@ export class MemoryHub implements RoomTransport {
         return;
       }
       case "awareness":
+        if (this.refusesMember(connection, message.update)) return;
         applyAwarenessUpdate(room.awareness, message.update, connection);
         for (const peer of this.peers(connection, false))
           peer.sendDown({ type: "awareness", update: message.update });
@@ -178,24 +180,43 @@ export class MemoryHub implements RoomTransport {
     }
   }
 
-  private welcome(connection: MemoryConnection, token: string, stateVector: Uint8Array): void {
-    const check = this.tokens.check(token, connection.room);
+  private welcome(connection: MemoryConnection, hello: Extract<UpMessage, { type: "hello" }>): void {
+    const check = this.tokens.check(hello.token, connection.room);
     if (!check.ok) {
-      connection.sendDown({ type: "refused", reason: check.reason });
+      this.refuse(connection, check.reason);
       return;
     }
+    this.grants.set(connection, check.grant);
+    if (hello.awareness && this.refusesMember(connection, hello.awareness)) return;
     const room = this.roomOf(connection.room);
     const members = [...room.awareness.getStates().keys()];
     const readOnly = check.grant.role === "reader";
-    if (readOnly) this.readers.add(connection);
     connection.welcomed = true;
     connection.sendDown({
       type: "welcome",
       readOnly,
-      update: Y.encodeStateAsUpdate(room.doc, stateVector),
+      update: Y.encodeStateAsUpdate(room.doc, hello.stateVector),
       stateVector: Y.encodeStateVector(room.doc),
       awareness: members.length > 0 ? encodeAwarenessUpdate(room.awareness, members) : undefined,
     });
+  }
+
+  private isReader(connection: MemoryConnection): boolean {
+    return this.grants.get(connection)?.role === "reader";
+  }
+
+  /** A member speaks only as the uid its token names; a record naming another ends the connection. */
+  private refusesMember(connection: MemoryConnection, update: Uint8Array): boolean {
+    const uid = this.grants.get(connection)?.uid;
+    const foreign = awarenessUpdateEntries(update).some(({ state }) => namesAnotherMember(state, uid ?? ""));
+    if (foreign) this.refuse(connection, FOREIGN_MEMBER_UID);
+    return foreign;
+  }
+
+  /** Ends a connection for good: the others lose its member, the client is told why and retries no more. */
+  private refuse(connection: MemoryConnection, reason: string): void {
+    this.onOffline(connection);
+    connection.sendDown({ type: "refused", reason });
   }
 
   private onOffline(connection: MemoryConnection): void {

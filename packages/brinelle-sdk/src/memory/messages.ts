@@ -2,7 +2,8 @@ import type { RoomEventMessage } from "../transport/RoomTransport";
 
 /** What a client sends to the hub. */
 export type UpMessage =
-  | { type: "hello"; token: string; stateVector: Uint8Array }
+  /** `awareness`: the client's own state, which the hub checks against the token before it welcomes. */
+  | { type: "hello"; token: string; stateVector: Uint8Array; awareness?: Uint8Array }
   | { type: "update"; update: Uint8Array }
   | { type: "awareness"; update: Uint8Array }
   | { type: "event"; event: { name: string; payload: unknown; authorId: number } };

@@ -54,6 +54,7 @@ export abstract class Displayer {
   private mirror?: AttributeMirror;
   private sceneTable?: SceneTable;
   private scenesDirty = false;
+  private pluginsDirty = false;
   private globalDirty = false;
   private lastSceneState = "";
 
@@ -210,6 +211,7 @@ export abstract class Displayer {
     this.document.scenes.observe(this.markScenes);
     this.document.room.observe(this.markScenes);
     this.document.global.observe(this.markGlobal);
+    this.document.plugins.observe(this.markPlugins);
     doc.on("afterAllTransactions", this.onTransactionsDone);
     this.lastSceneState = JSON.stringify(this.sceneTable.sceneState());
     this.plugins.sync(this.document.plugins.keys());
@@ -248,6 +250,7 @@ export abstract class Displayer {
     this.document.scenes.unobserve(this.markScenes);
     this.document.room.unobserve(this.markScenes);
     this.document.global.unobserve(this.markGlobal);
+    this.document.plugins.unobserve(this.markPlugins);
     this.document.doc.off("afterAllTransactions", this.onTransactionsDone);
     this.mirror?.destroy();
     this.mirror = undefined;
@@ -261,8 +264,15 @@ export abstract class Displayer {
     this.globalDirty = true;
   };
 
+  private readonly markPlugins = (): void => {
+    this.pluginsDirty = true;
+  };
+
   private readonly onTransactionsDone = (): void => {
-    if (this.document) this.plugins.sync(this.document.plugins.keys());
+    if (this.pluginsDirty && this.document) {
+      this.pluginsDirty = false;
+      this.plugins.sync(this.document.plugins.keys());
+    }
     const scenesChanged = this.scenesDirty;
     const globalChanged = this.globalDirty;
     this.scenesDirty = false;

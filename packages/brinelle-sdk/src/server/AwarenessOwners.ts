@@ -1,16 +1,9 @@
 import type { WebSocket } from "ws";
-import type { AwarenessEntry } from "./ClientMessageGuard";
+import { type AwarenessEntry, FOREIGN_MEMBER_UID, namesAnotherMember } from "../members/awarenessEntries";
 
 interface Owner {
   socket: WebSocket;
   uid: string;
-}
-
-/** The room record of a member in its awareness state, as room clients set it. */
-function memberUidOf(state: unknown): unknown {
-  if (typeof state !== "object" || state === null) return undefined;
-  const member = (state as { member?: unknown }).member;
-  return typeof member === "object" && member !== null ? (member as { uid?: unknown }).uid : undefined;
 }
 
 /**
@@ -30,10 +23,7 @@ export class AwarenessOwners {
       if (owner && owner.socket !== socket && owner.uid !== uid && this.isOpen(owner.socket)) {
         return "a member may set only its own awareness";
       }
-      const memberUid = memberUidOf(state);
-      if (memberUid !== undefined && memberUid !== uid) {
-        return "a member's uid must be the uid its room token names";
-      }
+      if (namesAnotherMember(state, uid)) return FOREIGN_MEMBER_UID;
     }
     for (const { clientId } of entries) this.owners.set(clientId, { socket, uid });
     return undefined;

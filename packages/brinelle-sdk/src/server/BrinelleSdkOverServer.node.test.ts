@@ -1,3 +1,4 @@
+import { type AddressInfo, createServer } from "node:net";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { BrinelleSdk, InvisiblePlugin, type Room, RoomPhase, toJS } from "../index";
@@ -96,3 +97,54 @@ it("after a reconnect, passes on in order what was sent offline and echoes the m
   writer.dispatchTessikEvent("Turn", 8);
   await vi.waitFor(() => expect(echoes).toEqual([7, 8]));
 }, 15_000);
+
+it("fails a first join that cannot reach the server after the join time-out, naming it, and tries no more", async () => {
+  const port = await closedPort();
+  const serverUrl = `ws://127.0.0.1:${port}`;
+  const phases: string[] = [];
+  const joining = new BrinelleSdk({ serverUrl, joinTimeoutMs: 300 }).joinRoom(
+    { uuid: "class-1", uid: "ada", roomToken: fixture.token("class-1", "writer", "ada") },
+    { onPhaseChanged: (phase: string) => phases.push(phase) },
+  );
+  await expect(joining).rejects.toThrow(
+    `[BrinelleSdk]: could not join the room "class-1" on the room server ${serverUrl} within 300 ms`,
+  );
+  expect(phases).toEqual([RoomPhase.Disconnecting, RoomPhase.Disconnected]);
+
+  // The provider's next try would come about a second after its first; none may come.
+  const attempts = await countConnections(port, 1_500);
+  expect(attempts).toBe(0);
+});
+
+it.each([
+  [{ joinTimeoutMs: 0 }, "joinTimeoutMs must be a number of milliseconds from 1 to 2147483647, got 0"],
+  [{ joinTimeoutMs: Number.POSITIVE_INFINITY }, "got Infinity"],
+  [
+    { maxMessageBytes: 0 },
+    "[WebSocketTransport]: maxMessageBytes must be a whole number of at least 1, got 0",
+  ],
+])("refuses the config %o", (config, message) => {
+  expect(() => new BrinelleSdk({ serverUrl: fixture.server.url, ...config })).toThrow(message);
+});
+
+/** A loopback port that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** Listens on `port` for `forMs` and gives how many connections came. */
+async function countConnections(port: number, forMs: number): Promise<number> {
+  let count = 0;
+  const server = createServer((socket) => {
+    count++;
+    socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
+  await new Promise((resolve) => setTimeout(resolve, forMs));
+  await new Promise((resolve) => server.close(resolve));
+  return count;
+}

@@ -1,6 +1,7 @@
 import { MessageType } from "@hocuspocus/server";
 import * as decoding from "lib0/decoding";
 import * as Y from "yjs";
+import { type AwarenessEntry, awarenessUpdateEntries } from "../members/awarenessEntries";
 
 const SYNC_STEP_1 = 0;
 const SYNC_STEP_2 = 1;
@@ -14,22 +15,8 @@ function inspectSync(decoder: decoding.Decoder): void {
   else throw new Error(`unknown sync step ${step}`);
 }
 
-/** One client's state in an awareness update; null removes it. */
-export interface AwarenessEntry {
-  clientId: number;
-  state: unknown;
-}
-
 function readAwarenessEntries(decoder: decoding.Decoder): AwarenessEntry[] {
-  const update = decoding.createDecoder(decoding.readVarUint8Array(decoder));
-  const count = decoding.readVarUint(update);
-  const entries: AwarenessEntry[] = [];
-  for (let i = 0; i < count; i++) {
-    const clientId = decoding.readVarUint(update);
-    decoding.readVarUint(update);
-    entries.push({ clientId, state: JSON.parse(decoding.readVarString(update)) });
-  }
-  return entries;
+  return awarenessUpdateEntries(decoding.readVarUint8Array(decoder));
 }
 
 function inspectBody(type: number, decoder: decoding.Decoder): void {

@@ -222,7 +222,7 @@ describe("room server", () => {
           .joinRoom({
             uuid: "apps",
             uid: "sync",
-            roomToken: fixture.token("apps"),
+            roomToken: fixture.token("apps", "writer", "sync"),
             invisiblePlugins: [BenchPlugin],
           })
           .then((room) => room.disconnect());

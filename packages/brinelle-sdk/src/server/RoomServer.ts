@@ -14,6 +14,7 @@ import type { WebSocket } from "ws";
 import * as Y from "yjs";
 import type { RoomEventMessage } from "../transport/RoomTransport";
 import {
+  assertUsableMessageLimit,
   DEFAULT_MAX_MESSAGE_BYTES,
   parseClientWireMessage,
   RoomCloseCode,
@@ -54,16 +55,6 @@ interface RoomConnectionContext {
 
 const ROOM_NAME = /^[\w.:-]{1,128}$/;
 
-/** The socket layer reads a limit of 0 as none at all. */
-function assertUsableLimit(maxMessageBytes: number | undefined): void {
-  if (maxMessageBytes === undefined) return;
-  if (!Number.isInteger(maxMessageBytes) || maxMessageBytes < 1) {
-    throw new Error(
-      `[RoomServer]: maxMessageBytes must be a whole number of at least 1, got ${maxMessageBytes}`,
-    );
-  }
-}
-
 /** A WebSocket close reason may hold at most 123 bytes. */
 function closeReason(text: string): string {
   return Buffer.from(text)
@@ -93,7 +84,7 @@ export class RoomServer {
 
   constructor(private readonly options: RoomServerOptions) {
     assertUsableSecret(options.secret);
-    assertUsableLimit(options.maxMessageBytes);
+    assertUsableMessageLimit("RoomServer", options.maxMessageBytes);
     this.store = new RoomStore(options.dataDir);
     this.history = new HistoryEndpoint(this.store, options.secret);
     this.server = new Server(

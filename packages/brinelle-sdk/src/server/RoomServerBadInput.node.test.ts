@@ -1,6 +1,8 @@
 import * as encoding from "lib0/encoding";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
+import { BrinelleSdk } from "../BrinelleSdk";
+import { RoomPhase } from "../constants";
 import { RoomServerFixture } from "./RoomServerFixture";
 
 const MAX_MESSAGE_BYTES = 64 * 1024;
@@ -101,6 +103,25 @@ describe("bad input", () => {
     expect(() =>
       writer.connection.sendEvent({ name: "Big", payload, authorId: writer.doc.clientID }),
     ).toThrow('room event "Big" is larger than');
+  });
+
+  it("lets a room joined with the server's lower limit refuse an event between the two limits and stay", async () => {
+    const sdk = new BrinelleSdk({ serverUrl: fixture.server.url, maxMessageBytes: MAX_MESSAGE_BYTES });
+    const room = await sdk.joinRoom({
+      uuid: "room-1",
+      uid: "ada",
+      roomToken: fixture.token("room-1", "writer", "ada"),
+    });
+    expect(() => room.dispatchTessikEvent("Big", "x".repeat(MAX_MESSAGE_BYTES))).toThrow(
+      `room event "Big" is larger than the room's limit of ${MAX_MESSAGE_BYTES} bytes`,
+    );
+    const echoed = new Promise((resolve) =>
+      room.addTessikEventListener("Small", resolve, { fireSelfEventAfterCommit: true }),
+    );
+    room.dispatchTessikEvent("Small", 1);
+    await echoed;
+    expect(room.phase).toBe(RoomPhase.Connected);
+    await room.disconnect();
   });
 
   it.each([

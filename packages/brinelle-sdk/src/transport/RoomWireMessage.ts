@@ -80,5 +80,15 @@ export const MESSAGE_TOO_BIG_CODE = 1009;
 /** The room server's default limit of one message, which clients also apply to their room events. */
 export const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
 
+/** Throws unless `maxMessageBytes` is absent or a usable limit: the socket layer reads 0 as none at all. */
+export function assertUsableMessageLimit(component: string, maxMessageBytes: number | undefined): void {
+  if (maxMessageBytes === undefined) return;
+  if (!Number.isInteger(maxMessageBytes) || maxMessageBytes < 1) {
+    throw new Error(
+      `[${component}]: maxMessageBytes must be a whole number of at least 1, got ${maxMessageBytes}`,
+    );
+  }
+}
+
 /** The room server's HTTP path of a room's recorded history. */
 export const HISTORY_PATH = "/history";

@@ -8,13 +8,13 @@ import type {
   RoomHistoryQuery,
   RoomTransport,
 } from "./RoomTransport";
-import { DEFAULT_MAX_MESSAGE_BYTES, HISTORY_PATH } from "./RoomWireMessage";
+import { assertUsableMessageLimit, DEFAULT_MAX_MESSAGE_BYTES, HISTORY_PATH } from "./RoomWireMessage";
 import { WebSocketRoomConnection } from "./WebSocketRoomConnection";
 
 export interface WebSocketTransportOptions {
   /** The room server's address, such as "ws://127.0.0.1:1234". */
   serverUrl: string;
-  /** Room events larger than this are refused before they are sent; the server's default. */
+  /** Room events whose frame is larger are refused before they are sent; the server's default when absent. */
   maxMessageBytes?: number;
 }
 
@@ -33,6 +33,7 @@ export class WebSocketTransport implements RoomTransport {
         `[WebSocketTransport]: serverUrl must start with ws:// or wss://, got ${options.serverUrl}`,
       );
     }
+    assertUsableMessageLimit("WebSocketTransport", options.maxMessageBytes);
   }
 
   connect(options: RoomConnectOptions): RoomConnection {
