@@ -33,7 +33,7 @@ export class BrinelleSdk {
 
   constructor(readonly config: BrinelleSdkConfig) {
     const { serverUrl, maxMessageBytes, joinTimeoutMs = DEFAULT_JOIN_TIMEOUT_MS } = config ?? {};
-    if (typeof joinTimeoutMs !== "number" || !(joinTimeoutMs > 0 && joinTimeoutMs <= MAX_TIMER_MS)) {
+    if (typeof joinTimeoutMs !== "number" || !(joinTimeoutMs >= 1 && joinTimeoutMs <= MAX_TIMER_MS)) {
       throw new Error(
         `[BrinelleSdk]: joinTimeoutMs must be a number of milliseconds from 1 to ${MAX_TIMER_MS}, got ${joinTimeoutMs}`,
       );
