@@ -1,6 +1,7 @@
 import { bench, describe } from "vitest";
 import * as Y from "yjs";
 import { DrawingLayer } from "./DrawingLayer";
+import { ZOOM_REST_MS } from "./SceneCache";
 import { TestViewHost } from "./testing/TestViewHost";
 
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -115,7 +116,7 @@ const scenarios: [string, Step][] = [
       array.insert(index, [copy]);
     },
   ],
-  // What a rest after zooming costs: every stroke painted again.
+  // What a scene opened anew costs: every stroke painted again at once.
   ["repainting everything", (_host, layer) => layer.sceneCache.clear()],
 ];
 let erased: Record<string, unknown> = {};
@@ -159,4 +160,73 @@ for (const count of [1000, 2000]) {
       );
     });
   }
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+// Once a zoom comes to rest the picture is painted again at the new scale, a slice per frame, driven by the
+// view's own animation frames: every frame from the rest on is timed, up to the one that shows the new picture.
+for (const count of [1000, 2000]) {
+  describe(`redraw of ${count} pencil strokes once a zoom came to rest`, () => {
+    const { host, layer, element } = sceneOfStrokes(count);
+    const renderer = layer.renderer;
+    const context = renderer.canvas.getContext("2d")!;
+    const frames: number[] = [];
+    const untilSharp: number[] = [];
+    const framesUntilSharp: number[] = [];
+    let restFrom = Number.POSITIVE_INFINITY;
+    let step = 0;
+    const render = renderer.renderNow.bind(renderer);
+    renderer.renderNow = () => {
+      const start = performance.now();
+      render();
+      context.getImageData(0, 0, 1, 1);
+      if (start >= restFrom) frames.push(performance.now() - start);
+    };
+
+    const report = (mode?: string) => {
+      if (mode !== "run") {
+        frames.length = untilSharp.length = framesUntilSharp.length = 0;
+        return;
+      }
+      const sorted = [...frames].sort((a, b) => a - b);
+      const p95 = percentile(sorted, 0.95);
+      const median = (values: number[]) =>
+        percentile(
+          [...values].sort((a, b) => a - b),
+          0.5,
+        );
+      console.log(
+        `${count} strokes once a zoom came to rest, ${sorted.length} frames: median ${percentile(sorted, 0.5).toFixed(2)} ms, ` +
+          `p95 ${p95.toFixed(2)} ms, max ${sorted[sorted.length - 1].toFixed(2)} ms, p95 / 16.7 ms frame budget ` +
+          `${(p95 / FRAME_BUDGET_MS).toFixed(2)}; new picture shown after a median ${median(framesUntilSharp)} frames, ` +
+          `${median(untilSharp).toFixed(0)} ms`,
+      );
+      layer.destroy();
+      element.remove();
+    };
+
+    bench(
+      `zoom coming to rest, frames until the new picture (${count} strokes)`,
+      async () => {
+        step += 1;
+        host.set({ camera: { centerX: 0, centerY: 0, scale: step % 2 === 1 ? 0.6 : 0.5 } });
+        renderer.renderNow();
+        restFrom = performance.now() + ZOOM_REST_MS;
+        const before = frames.length;
+        await new Promise((resolve) => setTimeout(resolve, ZOOM_REST_MS));
+        for (
+          let frame = 0;
+          frame < 500 && (frames.length === before || layer.sceneCache.rescalingNow);
+          frame++
+        ) {
+          await nextFrame();
+        }
+        framesUntilSharp.push(frames.length - before);
+        untilSharp.push(performance.now() - restFrom);
+        restFrom = Number.POSITIVE_INFINITY;
+      },
+      { time: 0, iterations: 8, warmupIterations: 1, teardown: (_task, mode) => report(mode) },
+    );
+  });
 }

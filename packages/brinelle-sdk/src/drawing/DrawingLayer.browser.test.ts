@@ -443,6 +443,37 @@ describe("rendering", () => {
     },
   );
 
+  it("paints the picture anew once a zoom came to rest, ending as painting everything at once would", async () => {
+    const [host] = linkedHosts();
+    const { layer, canvas } = mountLayer(host);
+    for (let i = 0; i < 300; i++) {
+      const y = (i % 30) * 10 - 150;
+      const x = Math.floor(i / 30) * 40 - 200;
+      layer.document.addStroke(
+        "/init",
+        { tool: "pencil", color: [i % 256, 80, 160], width: 6, dotted: false, pressure: false },
+        [x, y, 0.5, x + 60, y + 8, 0.5, x + 120, y - 4, 0.5],
+        1,
+        {},
+      );
+    }
+    await painted();
+    host.set({ camera: { centerX: 20, centerY: 10, scale: 1.7 } });
+    await painted();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const cache = layer.sceneCache;
+    for (let frame = 0; frame < 200 && (frame < 2 || cache.rescalingNow); frame++) await nextFrame();
+    expect(cache.rescalingNow).toBe(false);
+    const context = canvas.getContext("2d")!;
+    const rescaled = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    layer.sceneCache.clear();
+    layer.renderer.renderNow();
+    const repainted = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let differing = 0;
+    for (let i = 0; i < rescaled.length; i++) if (rescaled[i] !== repainted[i]) differing += 1;
+    expect(differing).toBe(0);
+  });
+
   it("sizes the canvas's pixels by the device pixel ratio", async () => {
     vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(2);
     const { b, a } = twoClients();

@@ -5,7 +5,7 @@ import { type ScenePainter, type ViewBox, visibleWorld } from "./ScenePainter";
 /** How long a record must stay unchanged before it joins the cached picture. */
 const SETTLE_MS = 300;
 /** While the scale keeps changing, the picture is stretched; it is painted anew once zooming rests this long. */
-const ZOOM_REST_MS = 150;
+export const ZOOM_REST_MS = 150;
 /** The cached picture reaches this share of the view's size beyond each edge. */
 const MARGIN = 0.5;
 const MAX_SIDE = 4096;
@@ -19,17 +19,30 @@ interface CacheKey {
 
 /** Device pixels added around a patched area, for the anti-aliased fringe of what is painted. */
 const PATCH_FRINGE_PX = 2;
+/** What one frame may spend painting the picture anew after a zoom came to rest. */
+const SLICE_MS = 8;
+/** Records painted per millisecond before the first slice has measured it. */
+const FIRST_RECORDS_PER_MS = 20;
+
+/** A picture being painted anew on the spare canvas, some records each frame. */
+interface Rescale {
+  key: CacheKey;
+  area: ViewBox;
+  records: readonly DrawingRecord[];
+  next: number;
+}
 
 /**
  * A picture of the scene a little larger than the view, so that panning only copies pixels. Records that
  * changed a moment ago at the end of the drawing order (strokes being drawn, by anyone) are painted over it
  * live until they have settled and join it. A record that changes, goes or comes back deeper in the order
- * (a move, an erase, an undo) repaints only the area it covered and covers; a new scale or a pan beyond the
- * margin paints the whole picture again.
+ * (a move, an erase, an undo) repaints only the area it covered and covers; a pan beyond the margin paints
+ * the whole picture again. Once a zoom has come to rest, the picture at the new scale is painted a slice per
+ * frame while the stretched one stays in view, so that no frame stalls.
  */
 export class SceneCache {
   private picture: HTMLCanvasElement | undefined;
-  /** Where patches are painted before their pixels are copied into the picture; made on the first patch. */
+  /** Where patches are painted before their pixels are copied into the picture, and pictures at a new scale. */
   private scratch: HTMLCanvasElement | undefined;
   private key: CacheKey | undefined;
   private world: Rect | undefined;
@@ -43,6 +56,8 @@ export class SceneCache {
   private lastScale = Number.NaN;
   private lastScaleChange = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private rescaling: Rescale | undefined;
+  private recordsPerMs = FIRST_RECORDS_PER_MS;
   imageVersion = 0;
 
   constructor(
@@ -69,7 +84,10 @@ export class SceneCache {
     const visible = visibleWorld(view);
     const zooming = this.onlyZoomed(key) && now - this.lastScaleChange < ZOOM_REST_MS;
     if (zooming) this.schedule(ZOOM_REST_MS);
-    if (zooming || this.fits(key, visible, view, ratio)) this.update(pictured);
+    if (zooming || this.fits(key, visible, view, ratio)) {
+      this.rescaling = undefined;
+      this.update(pictured);
+    } else if (this.onlyZoomed(key) && this.covers(visible)) this.rescale(key, pictured, view, ratio);
     else this.rebuild(key, pictured, view, ratio);
     this.blit(context, visible, view, ratio);
     if (settled === records.length) return;
@@ -77,8 +95,14 @@ export class SceneCache {
     this.schedule(SETTLE_MS);
   }
 
-  /** Forgets the picture: the next paint paints every record again. */
+  /** Whether the picture is being painted anew over several frames. */
+  get rescalingNow(): boolean {
+    return this.rescaling !== undefined;
+  }
+
+  /** Forgets the picture: the next paint paints every record again, at once. */
   clear(): void {
+    this.rescaling = undefined;
     this.key = undefined;
     this.world = undefined;
     this.cached = [];
@@ -93,6 +117,11 @@ export class SceneCache {
   private get canvas(): HTMLCanvasElement {
     this.picture ??= document.createElement("canvas");
     return this.picture;
+  }
+
+  private get spare(): HTMLCanvasElement {
+    this.scratch ??= document.createElement("canvas");
+    return this.scratch;
   }
 
   /**
@@ -130,12 +159,16 @@ export class SceneCache {
 
   private fits(key: CacheKey, visible: Rect, view: ViewBox, ratio: number): boolean {
     const old = this.key;
-    const world = this.world;
-    if (!old || !world) return false;
+    if (!old) return false;
     const same = old.scenePath === key.scenePath && old.scale === key.scale && old.ratio === ratio;
     if (!same || old.imageVersion !== key.imageVersion) return false;
-    if (this.canvas.width < Math.round(view.width * ratio)) return false;
+    return this.canvas.width >= Math.round(view.width * ratio) && this.covers(visible);
+  }
+
+  private covers(visible: Rect): boolean {
+    const world = this.world;
     return (
+      world !== undefined &&
       visible.minX >= world.minX &&
       visible.minY >= world.minY &&
       visible.maxX <= world.maxX &&
@@ -144,23 +177,51 @@ export class SceneCache {
   }
 
   private rebuild(key: CacheKey, records: readonly DrawingRecord[], view: ViewBox, ratio: number): void {
-    const area: ViewBox = {
-      camera: { ...view.camera },
-      width: Math.min(view.width * (1 + 2 * MARGIN), MAX_SIDE / ratio),
-      height: Math.min(view.height * (1 + 2 * MARGIN), MAX_SIDE / ratio),
-    };
-    const width = Math.round(area.width * ratio);
-    const height = Math.round(area.height * ratio);
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-    }
-    const context = this.canvas.getContext("2d");
+    this.rescaling = undefined;
+    const area = pictureArea(view, ratio);
+    const context = cleared(this.canvas, area, ratio);
     if (!context) return;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, width, height);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
     this.painter.paint(context, records, area);
+    this.adopt(key, area, records);
+  }
+
+  /**
+   * Paints the next slice of the picture at the new scale on the spare canvas, as many records as the last
+   * slice painted in the frame's share of time, and takes that canvas as the picture once all are painted.
+   * When the records change meanwhile, the picture is painted at once.
+   */
+  private rescale(key: CacheKey, records: readonly DrawingRecord[], view: ViewBox, ratio: number): void {
+    let job = this.rescaling;
+    if (job && !sameRecords(job.records, records)) {
+      this.rebuild(key, records, view, ratio);
+      return;
+    }
+    if (!job || job.key.scale !== key.scale) {
+      const area = pictureArea(view, ratio);
+      if (!cleared(this.spare, area, ratio)) return;
+      job = { key, area, records, next: 0 };
+      this.rescaling = job;
+    }
+    const context = context2d(this.spare);
+    if (!context) return;
+    const start = performance.now();
+    const end = Math.min(records.length, job.next + Math.max(1, Math.round(SLICE_MS * this.recordsPerMs)));
+    this.painter.paint(context, records.slice(job.next, end), job.area);
+    // Reading a pixel makes the canvas draw now, so that this frame bears the slice's cost.
+    context.getImageData(0, 0, 1, 1);
+    const measured = (end - job.next) / Math.max(performance.now() - start, 0.1);
+    this.recordsPerMs = Math.min(measured, this.recordsPerMs * 2);
+    job.next = end;
+    if (end < records.length) {
+      this.requestFrame();
+      return;
+    }
+    [this.picture, this.scratch] = [this.spare, this.canvas];
+    this.adopt(job.key, job.area, records);
+  }
+
+  private adopt(key: CacheKey, area: ViewBox, records: readonly DrawingRecord[]): void {
+    this.rescaling = undefined;
     this.key = key;
     this.world = visibleWorld(area);
     this.cachedArea = area;
@@ -179,7 +240,7 @@ export class SceneCache {
   }
 
   private append(records: readonly DrawingRecord[], from: number): void {
-    const context = this.canvas.getContext("2d");
+    const context = context2d(this.canvas);
     const area = this.cachedArea;
     if (!context || !area) return;
     if (from < records.length) this.painter.paint(context, records.slice(from), area);
@@ -194,7 +255,7 @@ export class SceneCache {
   private patch(records: readonly DrawingRecord[], changed: Rect | undefined): void {
     const { cachedArea: area, world, key } = this;
     const pixels = changed ? this.pixelsOf(changed) : this.wholePicture();
-    const target = this.canvas.getContext("2d");
+    const target = context2d(this.canvas);
     const spare = this.spareContext();
     if (!area || !world || !key || !target || !spare) return;
     this.cached = records;
@@ -219,14 +280,15 @@ export class SceneCache {
     target.restore();
   }
 
+  /** The spare canvas's context, the canvas sized as the picture. */
   private spareContext(): CanvasRenderingContext2D | null {
-    this.scratch ??= document.createElement("canvas");
+    const spare = this.spare;
     const { width, height } = this.canvas;
-    if (this.scratch.width !== width || this.scratch.height !== height) {
-      this.scratch.width = width;
-      this.scratch.height = height;
+    if (spare.width !== width || spare.height !== height) {
+      spare.width = width;
+      spare.height = height;
     }
-    return this.scratch.getContext("2d");
+    return context2d(spare);
   }
 
   private wholePicture(): Rect {
@@ -271,6 +333,43 @@ export class SceneCache {
       this.requestFrame();
     }, delay);
   }
+}
+
+/**
+ * Both canvases are read back while a picture is painted over several frames, so they keep their pixels in
+ * memory, and both draw alike: a patch painted on one and copied into the other matches a full repaint.
+ */
+function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  return canvas.getContext("2d", { willReadFrequently: true });
+}
+
+function sameRecords(a: readonly DrawingRecord[], b: readonly DrawingRecord[]): boolean {
+  return a === b || (a.length === b.length && a.every((record, index) => record === b[index]));
+}
+
+/** The view's box widened by the margin, within the largest canvas side. */
+function pictureArea(view: ViewBox, ratio: number): ViewBox {
+  return {
+    camera: { ...view.camera },
+    width: Math.min(view.width * (1 + 2 * MARGIN), MAX_SIDE / ratio),
+    height: Math.min(view.height * (1 + 2 * MARGIN), MAX_SIDE / ratio),
+  };
+}
+
+/** Sizes a canvas for an area, clears it and gives its context set to paint view pixels at `ratio`. */
+function cleared(canvas: HTMLCanvasElement, area: ViewBox, ratio: number): CanvasRenderingContext2D | null {
+  const width = Math.round(area.width * ratio);
+  const height = Math.round(area.height * ratio);
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
+  }
+  const context = context2d(canvas);
+  if (!context) return null;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, width, height);
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return context;
 }
 
 /**
