@@ -210,9 +210,10 @@ for (const count of [1000, 2000]) {
       `zoom coming to rest, frames until the new picture (${count} strokes)`,
       async () => {
         step += 1;
+        // Marked before the zoom's frame, so that the frame at rest (rest counts from that frame) is timed.
+        restFrom = performance.now() + ZOOM_REST_MS;
         host.set({ camera: { centerX: 0, centerY: 0, scale: step % 2 === 1 ? 0.6 : 0.5 } });
         renderer.renderNow();
-        restFrom = performance.now() + ZOOM_REST_MS;
         const before = frames.length;
         await new Promise((resolve) => setTimeout(resolve, ZOOM_REST_MS));
         for (
