@@ -1,3 +1,4 @@
+export type { Disposer } from "@quorvel/disposer-registry";
 export { BrinelleSdk, type BrinelleSdkConfig } from "./BrinelleSdk";
 export {
   AnimationMode,
@@ -12,7 +13,6 @@ export {
   UpdateEventKind,
   ViewMode,
 } from "./constants";
-export type { Disposer } from "./DisposerRegistry";
 export type { EventTracker, TrackedRecord } from "./diagnostics/EventTracker";
 export type { LogEntry, RoomLogger } from "./diagnostics/RoomLogger";
 export { isPlayer, isRoom } from "./displayerKinds";

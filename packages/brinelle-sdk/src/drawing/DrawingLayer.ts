@@ -1,4 +1,4 @@
-import { DisposerRegistry } from "../DisposerRegistry";
+import { DisposerRegistry } from "@quorvel/disposer-registry";
 import { DEFAULT_MEMBER_STATE } from "../members/memberState";
 import { drawingClipboard } from "./DrawingClipboard";
 import { type DrawingChange, DrawingDocument } from "./DrawingDocument";
@@ -53,7 +53,7 @@ export class DrawingLayer {
   readonly sceneCache: SceneCache;
   private readonly laser: LaserTrails;
   private readonly tools = new ToolBox();
-  private readonly disposers = new DisposerRegistry();
+  private readonly disposers = new DisposerRegistry("DrawingLayer");
   private gestures: PointerGestures | undefined;
   private element: HTMLElement | undefined;
   private shown: { appliance: string | undefined; scenePath: string | undefined; writable: boolean };
@@ -109,7 +109,7 @@ export class DrawingLayer {
     this.endGesture();
     this.gestures?.destroy();
     this.gestures = undefined;
-    this.disposers.flush("keys");
+    this.disposers.dispose("keys");
     if (DrawingLayer.keyboardOwner === this) DrawingLayer.keyboardOwner = undefined;
     if (this.element) this.renderer.canvas.remove();
     this.element = undefined;
@@ -290,7 +290,7 @@ export class DrawingLayer {
 
   destroy(): void {
     this.unmount();
-    this.disposers.flushAll();
+    this.disposers.flush();
     this.renderer.destroy();
     this.sceneCache.destroy();
     this.laser.destroy();

@@ -1,5 +1,5 @@
+import type { Disposer } from "@quorvel/disposer-registry";
 import EventEmitter from "eventemitter3";
-import type { Disposer } from "../DisposerRegistry";
 
 export const DisplayerCallbackName = {
   PhaseChanged: "onPhaseChanged",

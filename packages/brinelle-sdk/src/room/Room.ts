@@ -1,8 +1,8 @@
+import { DisposerRegistry } from "@quorvel/disposer-registry";
 import { equalityDeep } from "lib0/function";
 import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
 import { DEFAULT_FLOAT_BAR_COLORS, RoomPhase } from "../constants";
-import { DisposerRegistry } from "../DisposerRegistry";
 import { DrawingDocument } from "../drawing/DrawingDocument";
 import { DisplayerCallbackName } from "../events/DisplayerCallbacks";
 import { DEFAULT_MEMBER_STATE, mergeMemberState } from "../members/memberState";
@@ -56,7 +56,7 @@ export class Room extends Displayer {
   private readonly wantsWritable: boolean;
   private readonly roomAwareness: Awareness;
   private readonly connection: RoomConnection;
-  private readonly disposers = new DisposerRegistry();
+  private readonly disposers = new DisposerRegistry("Room");
   private members: RoomMember[] = [];
   private settleJoin?: { resolve: (room: Room) => void; reject: (error: Error) => void };
   private readonly joined: Promise<Room>;
@@ -272,7 +272,7 @@ export class Room extends Displayer {
   }
 
   private teardown(): void {
-    this.disposers.flushAll();
+    this.disposers.flush();
     this.roomAwareness.setLocalState(null);
     this.connection.destroy();
     this.roomAwareness.destroy();

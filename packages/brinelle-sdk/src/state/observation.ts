@@ -1,5 +1,5 @@
+import type { Disposer } from "@quorvel/disposer-registry";
 import type { UpdateEventKind } from "../constants";
-import type { Disposer } from "../DisposerRegistry";
 
 export { autorun, reaction, toJS } from "mobx";
 
