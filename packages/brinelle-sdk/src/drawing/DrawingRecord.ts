@@ -50,14 +50,8 @@ export interface TextRecord extends RecordBase {
   textSize: number;
 }
 
-export interface ImageRecord extends RecordBase {
+export interface ImageRecord extends RecordBase, Omit<ImageInsertion, "uuid"> {
   tool: "image";
-  centerX: number;
-  centerY: number;
-  width: number;
-  height: number;
-  locked: boolean;
-  crossOrigin?: boolean | string;
   /** Absent until the upload is complete. */
   url?: string;
 }
