@@ -1,3 +1,4 @@
+import { svelte } from "@sveltejs/vite-plugin-svelte";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config";
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from "./scripts/chromium.mjs";
@@ -17,6 +18,7 @@ const nodeProject: TestProjectInlineConfiguration = {
 };
 
 const unitProject: TestProjectInlineConfiguration = {
+  plugins: [svelte()],
   resolve: { conditions: ["browser"] },
   test: {
     name: "unit",
@@ -38,6 +40,7 @@ function browserProject(): TestProjectInlineConfiguration[] {
   }
   return [
     {
+      plugins: [svelte()],
       resolve: { conditions: ["browser"] },
       // Pre-bundled up front: optimising them mid-run reloads the page and fails the running test.
       optimizeDeps: {
