@@ -18,7 +18,7 @@ const nodeProject: TestProjectInlineConfiguration = {
 };
 
 const unitProject: TestProjectInlineConfiguration = {
-  plugins: [svelte()],
+  plugins: [svelte({ configFile: false })],
   resolve: { conditions: ["browser"] },
   test: {
     name: "unit",
@@ -40,7 +40,7 @@ function browserProject(): TestProjectInlineConfiguration[] {
   }
   return [
     {
-      plugins: [svelte()],
+      plugins: [svelte({ configFile: false })],
       resolve: { conditions: ["browser"] },
       // Pre-bundled up front: optimising them mid-run reloads the page and fails the running test.
       optimizeDeps: {

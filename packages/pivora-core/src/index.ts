@@ -1,1 +1,10 @@
-export {};
+export * from "./stores";
+export type {
+  AddPageParams,
+  AppLoadStatus,
+  AppStatus,
+  BoxState,
+  CameraState,
+  PivoraApp,
+  PivoraAppStores,
+} from "./types";
