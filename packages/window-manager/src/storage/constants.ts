@@ -1,0 +1,2 @@
+/** Key inside an app's attributes under which its named storages live. */
+export const STORAGE_NS = "__WM_STORAGES__";
