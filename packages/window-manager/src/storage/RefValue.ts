@@ -8,13 +8,16 @@ export interface RefValue<V = unknown> {
   [REF_MARK]?: true;
 }
 
+/** The form of every key a storage draws: `r`, then a random part, the time and a counter. */
+const REF_KEY_FORM = /^r[0-9a-z]+\.[0-9a-z]+\.[0-9a-z]+$/;
+
 let counter = 0;
-const clientPrefix = Math.random().toString(36).slice(2, 10);
+const clientPart = Math.random().toString(36).slice(2, 10) || "0";
 
 /** A key unique among the records this client makes. */
 export function makeRefKey(): string {
   counter += 1;
-  return `${clientPrefix}-${Date.now().toString(36)}-${counter.toString(36)}`;
+  return `r${clientPart}.${Date.now().toString(36)}.${counter.toString(36)}`;
 }
 
 export function makeRef<V>(v: V): RefValue<V> {
@@ -26,14 +29,13 @@ export function isObject(value: unknown): value is object {
 }
 
 /**
- * Whether a stored value is a ref record: one marked as such, or an unmarked record of exactly
- * the keys `k` (a text) and `v`, as older clients wrote them.
+ * Whether a stored value is a ref record: one marked as such, or an unmarked record written
+ * before records were marked (exactly `k` and `v`, `k` of the form storages draw).
  */
 export function isRef(value: unknown): value is RefValue {
   if (!isObject(value) || Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
   if (typeof record.k !== "string" || !("v" in record)) return false;
   if (record[REF_MARK] === true) return true;
-  const keys = Object.keys(record);
-  return keys.length === 2;
+  return Object.keys(record).length === 2 && REF_KEY_FORM.test(record.k);
 }
