@@ -202,7 +202,7 @@ describe("named storage", () => {
   it("ensureState sets only missing keys; emptying an empty storage says nothing in any state", async () => {
     const { a, b } = await twoClients();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const storage = new Storage(a.context, "s", { a: 1 });
+    const storage = new Storage<{ a: number; b?: number }>(a.context, "s", { a: 1 });
     storage.ensureState({ a: 2, b: 3 });
     expect(storage.state).toEqual({ a: 1, b: 3 });
     storage.emptyStorage();
