@@ -139,3 +139,42 @@ describe("records of removed scenes", () => {
     hub.destroy();
   });
 });
+
+describe("record ids", () => {
+  it("are kept unique: a peer's record that repeats an id is ignored, with one warning, and acted on by no id", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const document = withGoodStroke();
+    const [original] = document.records(SCENE);
+    const peer = new DrawingDocument(new Y.Doc());
+    Y.applyUpdate(peer.doc, Y.encodeStateAsUpdate(document.doc));
+    rawRecord(peer, { ...stroke, id: original.id, points: [5, 5, 0.5] });
+    rawRecord(peer, { ...stroke, id: original.id, scenePath: "/other", points: [6, 6, 0.5] });
+    Y.applyUpdate(document.doc, Y.encodeStateAsUpdate(peer.doc));
+
+    const ids = new Set([original.id]);
+    expect(document.records(SCENE)).toEqual([original]);
+    expect(document.records("/other")).toEqual([]);
+    document.records(SCENE);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(
+      warn.mock.calls.every(([text]) => /^\[Drawing\]: ignored a drawing record with the id/.test(text)),
+    ).toBe(true);
+
+    document.moveBy(ids, 10, 0, origin);
+    expect(document.fieldsOf(ids)).toHaveLength(1);
+    expect(document.array.toArray().map((map) => map.get("dx") ?? 0)).toEqual([10, 0, 0]);
+    document.remove(ids, origin);
+    expect(document.array).toHaveLength(2);
+  });
+
+  it("are refused for an image inserted under a uuid a record has already", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const document = withGoodStroke();
+    const [{ id }] = document.records(SCENE);
+    const place = { centerX: 0, centerY: 0, width: 10, height: 10, locked: false };
+    expect(document.addImage(SCENE, { uuid: id, ...place }, 1, origin)).toBeUndefined();
+    expect(document.addImage(SCENE, { uuid: "fresh", ...place }, 1, origin)).toBeDefined();
+    expect(document.records(SCENE).map((record) => record.tool)).toEqual(["pencil", "image"]);
+    expect(String(warn.mock.calls[0][0])).toMatch(/^\[Drawing\]: insertImage ignored the uuid/);
+  });
+});

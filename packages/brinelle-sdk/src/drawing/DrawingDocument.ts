@@ -1,6 +1,7 @@
 import { uuidv4 } from "lib0/random";
 import * as Y from "yjs";
 import { isInsideDir, normalizeDir } from "../scenes/scenePaths";
+import { OnceReporter } from "../state/OnceReporter";
 import type { DrawingRecord, ImageInsertion } from "./DrawingRecord";
 import { parseRecord } from "./parseRecord";
 
@@ -12,11 +13,18 @@ import { parseRecord } from "./parseRecord";
  * stroke grows by appends while it is drawn), `shapeType`, `color`, `width`, `dotted`, `pressure`, `text`,
  * `textSize`; images `centerX`, `centerY`, `width`, `height`, `locked`, `crossOrigin`, `url`.
  *
+ * Ids are unique: the first record in drawing order that carries an id owns it. A later record with the same
+ * id (a peer's duplicate) is not shown and no operation by id touches it, so an erase removes one record.
+ * An entry that is not a record map is skipped. Both are reported once.
+ *
  * One flat top-level array rather than one nested array per scene: two clients that draw first on the same
  * scene at once would each create that scene's array under one map key, and the losing array's strokes would
  * vanish. Top-level types merge by name, so no write is ever lost.
  */
 export const DRAWINGS_KEY = "drawings";
+
+/** Shared by every view of a document, so that each malformed entry is reported once. */
+const malformed = new OnceReporter();
 
 export type RecordMap = Y.Map<unknown>;
 export type DrawingChange = "all" | ReadonlySet<string>;
@@ -41,6 +49,8 @@ export interface TextFields {
 export class DrawingDocument {
   readonly array: Y.Array<RecordMap>;
   private readonly parsed = new WeakMap<RecordMap, DrawingRecord | null>();
+  /** The record map that owns each id; rebuilt after records were added, removed or given another id. */
+  private owners: Map<string, RecordMap> | undefined;
   private readonly sceneLists = new Map<string, readonly DrawingRecord[]>();
   private readonly listeners = new Set<(change: DrawingChange) => void>();
   private readonly observer = (events: Y.YEvent<Y.AbstractType<unknown>>[]) => this.onEvents(events);
@@ -67,10 +77,10 @@ export class DrawingDocument {
     let list = this.sceneLists.get(scenePath);
     if (!list) {
       const records: DrawingRecord[] = [];
-      for (const map of this.array) {
+      for (const map of this.recordMaps()) {
         if (map.get("scenePath") !== scenePath) continue;
         const record = this.read(map);
-        if (record) records.push(record);
+        if (record && this.ownsItsId(map)) records.push(record);
       }
       list = records;
       this.sceneLists.set(scenePath, list);
@@ -96,8 +106,15 @@ export class DrawingDocument {
     return this.add(scenePath, { tool: "text", ...rest, points, authorId }, origin);
   }
 
+  /** Adds an image record; nothing, with a warning, when a record with its uuid exists already. */
   addImage(scenePath: string, image: ImageInsertion, authorId: number, origin: object) {
     const { uuid, crossOrigin, ...place } = image;
+    if (this.findById(uuid)) {
+      console.warn(
+        `[Drawing]: insertImage ignored the uuid ${JSON.stringify(uuid)}, which a record has already.`,
+      );
+      return undefined;
+    }
     const fields: Record<string, unknown> = { tool: "image", ...place, authorId, id: uuid };
     if (crossOrigin !== undefined) fields.crossOrigin = crossOrigin;
     return this.add(scenePath, fields, origin);
@@ -114,10 +131,7 @@ export class DrawingDocument {
 
   /** The stored fields of records, in drawing order, as plain values. */
   fieldsOf(ids: ReadonlySet<string>): Record<string, unknown>[] {
-    return this.array
-      .toArray()
-      .filter((map) => ids.has(map.get("id") as string))
-      .map((map) => map.toJSON());
+    return [...this.recordMaps()].filter((map) => this.hasOwnId(map, ids)).map((map) => map.toJSON());
   }
 
   /** Adds copies of records to a scene, moved by an offset, as one change; gives the copies' ids. */
@@ -148,8 +162,8 @@ export class DrawingDocument {
   setLocked(ids: ReadonlySet<string>, locked: boolean, origin: object): number {
     let count = 0;
     this.doc.transact(() => {
-      for (const map of this.array) {
-        if (map.get("tool") !== "image" || !ids.has(map.get("id") as string)) continue;
+      for (const map of this.recordMaps()) {
+        if (map.get("tool") !== "image" || !this.hasOwnId(map, ids)) continue;
         map.set("locked", locked);
         count += 1;
       }
@@ -176,8 +190,8 @@ export class DrawingDocument {
   moveBy(ids: ReadonlySet<string>, dx: number, dy: number, origin: object): void {
     if (ids.size === 0 || (dx === 0 && dy === 0)) return;
     this.doc.transact(() => {
-      for (const map of this.array) {
-        if (!ids.has(map.get("id") as string)) continue;
+      for (const map of this.recordMaps()) {
+        if (!this.hasOwnId(map, ids)) continue;
         map.set("dx", (Number(map.get("dx")) || 0) + dx);
         map.set("dy", (Number(map.get("dy")) || 0) + dy);
       }
@@ -185,7 +199,7 @@ export class DrawingDocument {
   }
 
   remove(ids: ReadonlySet<string>, origin: object): void {
-    this.removeWhere((map) => ids.has(map.get("id") as string), origin);
+    this.removeWhere((map) => this.hasOwnId(map, ids), origin);
   }
 
   clearScene(scenePath: string, origin: object): void {
@@ -219,8 +233,53 @@ export class DrawingDocument {
   }
 
   private findById(id: string): RecordMap | undefined {
-    for (const map of this.array) if (map.get("id") === id) return map;
-    return undefined;
+    return this.ownerMap().get(id);
+  }
+
+  /** The record maps of the array, in drawing order; any other entry is skipped, with one warning. */
+  *recordMaps(): Generator<RecordMap> {
+    for (const entry of this.array as Y.Array<unknown>) {
+      if (entry instanceof Y.Map) yield entry;
+      else this.reportEntry(entry);
+    }
+  }
+
+  private reportEntry(entry: unknown): void {
+    const text = entry instanceof Y.AbstractType ? entry.constructor.name : String(JSON.stringify(entry));
+    malformed.report(
+      this.array,
+      text,
+      `[Drawing]: ignored an entry of the drawings that is not a record: ${text.slice(0, 80)}.`,
+    );
+  }
+
+  private ownerMap(): Map<string, RecordMap> {
+    if (!this.owners) {
+      this.owners = new Map();
+      for (const map of this.recordMaps()) {
+        const id = map.get("id");
+        if (typeof id === "string" && !this.owners.has(id)) this.owners.set(id, map);
+      }
+    }
+    return this.owners;
+  }
+
+  /** True for a record whose id is among `ids` and which owns that id. */
+  private hasOwnId(map: RecordMap, ids: ReadonlySet<string>): boolean {
+    const id = map.get("id");
+    return typeof id === "string" && ids.has(id) && this.ownerMap().get(id) === map;
+  }
+
+  /** False, with one warning, for a record that repeats the id of a record before it. */
+  private ownsItsId(map: RecordMap): boolean {
+    const id = map.get("id") as string;
+    if (this.ownerMap().get(id) === map) return true;
+    malformed.report(
+      map,
+      "id",
+      `[Drawing]: ignored a drawing record with the id ${JSON.stringify(id)} of another record.`,
+    );
+    return false;
   }
 
   private removeWhere(test: (map: RecordMap) => boolean, origin: object): void {
@@ -241,12 +300,17 @@ export class DrawingDocument {
     for (const event of events) {
       if (event.target === this.array) {
         change = "all";
+        this.owners = undefined;
         continue;
       }
       let type: Y.AbstractType<unknown> | null = event.target;
       while (type && type.parent !== this.array) type = type.parent as Y.AbstractType<unknown> | null;
       if (!(type instanceof Y.Map)) continue;
       this.parsed.delete(type);
+      if (event.target === type && (event as Y.YMapEvent<unknown>).keysChanged.has("id")) {
+        this.owners = undefined;
+        change = "all";
+      }
       const scenePath = type.get("scenePath");
       if (typeof scenePath === "string") {
         this.sceneLists.delete(scenePath);
@@ -262,7 +326,7 @@ export class DrawingDocument {
 function deleteMatching(array: Y.Array<RecordMap>, test: (map: RecordMap) => boolean): void {
   const indexes: number[] = [];
   array.forEach((map, index) => {
-    if (test(map)) indexes.push(index);
+    if (map instanceof Y.Map && test(map)) indexes.push(index);
   });
   for (let i = indexes.length - 1; i >= 0; i--) array.delete(indexes[i], 1);
 }

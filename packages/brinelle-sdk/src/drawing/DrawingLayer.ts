@@ -304,11 +304,11 @@ export class DrawingLayer {
    * once (unless this view still shows their path), so that a page put again at that path starts empty.
    */
   private keepingRemovedScenesEmpty(step: () => void): void {
-    const before = new Set(this.document.array.map((map) => map.get("id")));
+    const before = new Set([...this.document.recordMaps()].map((map) => map.get("id")));
     step();
     const shown = this.host.scenePath;
     const stale = new Set<string>();
-    for (const map of this.document.array) {
+    for (const map of this.document.recordMaps()) {
       const id = map.get("id");
       const scenePath = map.get("scenePath");
       if (before.has(id) || typeof id !== "string" || typeof scenePath !== "string") continue;

@@ -13,11 +13,14 @@ export const DEFAULT_MEMBER_STATE: MemberState = {
 
 const applianceNames = new Set<string>(Object.values(ApplianceNames));
 
-function isColor(value: unknown): value is RGBColor {
+export function isColor(value: unknown): value is RGBColor {
   return Array.isArray(value) && value.length === 3 && value.every((part) => Number.isFinite(part));
 }
 
-/** The member state with `partial` applied; a bad tool name or colour throws. */
+/**
+ * The member state with `partial` applied. A bad colour throws; an unknown tool name is left out with a
+ * warning, so the member keeps the tool it had (as a drawing of an unknown shape type draws nothing).
+ */
 export function mergeMemberState(current: MemberState, partial: Partial<MemberState>): MemberState {
   if (typeof partial !== "object" || partial === null) {
     throw new Error("[Room]: setMemberState needs a record");
@@ -26,7 +29,10 @@ export function mergeMemberState(current: MemberState, partial: Partial<MemberSt
   for (const [key, value] of Object.entries(partial)) {
     if (value === undefined) continue;
     if (key === "currentApplianceName" && !applianceNames.has(value as string)) {
-      throw new Error(`[Room]: unknown appliance "${String(value)}"`);
+      console.warn(
+        `[Room]: ignored the unknown appliance ${JSON.stringify(value)}; the tool stays as it was`,
+      );
+      continue;
     }
     if ((key === "strokeColor" || key === "textColor") && !isColor(value)) {
       throw new Error(`[Room]: ${key} must be [r, g, b], got ${JSON.stringify(value)}`);

@@ -12,7 +12,8 @@ import { PluginHost } from "../plugins/PluginHost";
 import type { ScenesCallbackNode, ScenesCallbacks } from "../scenes/ScenesCallbackNode";
 import { SceneTable } from "../scenes/SceneTable";
 import { AttributeMirror, type ObservableRecord } from "../state/AttributeMirror";
-import { toYValue } from "../state/yValues";
+import { OnceReporter } from "../state/OnceReporter";
+import { readableCopy, toYValue } from "../state/yValues";
 import type { RoomEventMessage } from "../transport/RoomTransport";
 import type {
   DisplayerState,
@@ -49,6 +50,7 @@ export abstract class Displayer {
   protected readonly events = new TessikEventBus();
   protected readonly plugins: PluginHost;
   private readonly views = new Set<View>();
+  private readonly malformed = new OnceReporter();
   private readonly pluginsRoot = observable.box<ObservableRecord | undefined>(undefined, { deep: false });
   private document?: RoomDocument;
   private mirror?: AttributeMirror;
@@ -92,8 +94,21 @@ export abstract class Displayer {
     return this.scenes.sceneState();
   }
 
+  /** The global state; a key whose value cannot be read is left out, with one warning. */
   get globalState(): GlobalState {
-    return structuredClone(this.roomDocument.global.toJSON());
+    const global = this.roomDocument.global;
+    const state: GlobalState = {};
+    for (const [key, value] of global.entries()) {
+      const copy = readableCopy(value);
+      if (copy) state[key] = copy.value;
+      else
+        this.malformed.report(
+          global,
+          key,
+          `[Room]: ignored the global state key "${key}", which cannot be read`,
+        );
+    }
+    return state;
   }
 
   entireScenes(): Record<string, SceneDefinition[]> {

@@ -6,27 +6,21 @@ import { DEFAULT_FLOAT_BAR_COLORS, RoomPhase } from "../constants";
 import { DrawingDocument } from "../drawing/DrawingDocument";
 import { DisplayerCallbackName } from "../events/DisplayerCallbacks";
 import { DEFAULT_MEMBER_STATE, mergeMemberState } from "../members/memberState";
+import { type MemberRecord, RoomMemberTable } from "../members/RoomMemberTable";
 import type { InvisiblePlugin, InvisiblePluginClass } from "../plugins/InvisiblePlugin";
 import { joinScenePath, splitScenePath } from "../scenes/scenePaths";
 import { plainCopy, toYValue } from "../state/yValues";
 import type { RoomConnection, RoomTransport } from "../transport/RoomTransport";
-import type {
-  FloatBarOptions,
-  HotKeys,
-  MemberPayload,
-  MemberState,
-  RoomMember,
-  SceneDefinition,
-} from "../types";
+import type { FloatBarOptions, HotKeys, MemberState, RoomMember, SceneDefinition } from "../types";
 import { View } from "../view/View";
 import { Displayer } from "./Displayer";
 import { DisplayerInternalEvent } from "./DisplayerInternalEvent";
 import { type DisplayerCallbackRecord, type JoinRoomParams, requireText } from "./JoinRoomParams";
 
-interface MemberRecord {
-  uid: string;
-  payload: MemberPayload | undefined;
-  memberState: MemberState;
+interface AwarenessChange {
+  added: number[];
+  updated: number[];
+  removed: number[];
 }
 
 function floatBarOptionsOf(floatBar: JoinRoomParams["floatBar"]): FloatBarOptions | undefined {
@@ -57,7 +51,7 @@ export class Room extends Displayer {
   private readonly roomAwareness: Awareness;
   private readonly connection: RoomConnection;
   private readonly disposers = new DisposerRegistry("Room");
-  private members: RoomMember[] = [];
+  private readonly members = new RoomMemberTable();
   private settleJoin?: { resolve: (room: Room) => void; reject: (error: Error) => void };
   private readonly joined: Promise<Room>;
 
@@ -84,7 +78,7 @@ export class Room extends Displayer {
     const member: MemberRecord = { uid: this._uid, payload, memberState: DEFAULT_MEMBER_STATE };
     this.roomAwareness.setLocalStateField("member", member);
     this.roomAwareness.on("change", this.onAwarenessChange);
-    this.members = this.readMembers();
+    this.members.apply(this.roomAwareness.getStates().keys(), this.awarenessStateOf);
 
     try {
       this.connection = transport.connect({ room: this.uuid, token, doc, awareness: this.roomAwareness });
@@ -128,8 +122,9 @@ export class Room extends Displayer {
     return this.roomAwareness;
   }
 
+  /** The members by client id, frozen; the same list until a member joins, leaves or changes its record. */
   get roomMembers(): RoomMember[] {
-    return this.members.map((member) => ({ ...member, memberState: { ...member.memberState } }));
+    return this.members.members as RoomMember[];
   }
 
   get memberState(): MemberState {
@@ -245,6 +240,7 @@ export class Room extends Displayer {
     const own = this.roomAwareness.getLocalState()?.member as MemberRecord | undefined;
     if (!own) return false;
     const memberState = mergeMemberState(own.memberState, partial);
+    if (equalityDeep(memberState, own.memberState)) return true;
     this.roomAwareness.setLocalStateField("member", { ...own, memberState });
     return true;
   }
@@ -319,28 +315,21 @@ export class Room extends Displayer {
     if (!this.isGone()) this.teardown();
   };
 
-  /** Other awareness fields (a laser trail, for instance) change often; only member records are room state. */
-  private readonly onAwarenessChange = (): void => {
-    const previous = this.members;
-    const next = this.readMembers();
-    if (equalityDeep(previous, next)) return;
-    this.members = next;
-    const ownState = (members: RoomMember[]) =>
-      members.find((member) => member.memberId === this.observerId)?.memberState;
-    if (equalityDeep(ownState(previous), ownState(next))) {
+  private readonly awarenessStateOf = (memberId: number): unknown =>
+    this.roomAwareness.getStates().get(memberId);
+
+  /**
+   * Only the clients the change names are read again. Other awareness fields (a laser trail, for instance)
+   * change often; only member records are room state.
+   */
+  private readonly onAwarenessChange = ({ added, updated, removed }: AwarenessChange): void => {
+    const changed = this.members.apply([...added, ...updated, ...removed], this.awarenessStateOf);
+    if (changed.size === 0) return;
+    if (!changed.has(this.observerId)) {
       this.emitStateChanged({ roomMembers: this.roomMembers });
       return;
     }
     this.internal.emit(DisplayerInternalEvent.MemberStateChanged, this.memberState);
     this.emitStateChanged({ roomMembers: this.roomMembers, memberState: this.memberState });
   };
-
-  private readMembers(): RoomMember[] {
-    const members: RoomMember[] = [];
-    for (const [memberId, state] of this.roomAwareness.getStates()) {
-      const member = state.member as MemberRecord | undefined;
-      if (member) members.push({ memberId, payload: member.payload, memberState: member.memberState });
-    }
-    return members.sort((a, b) => a.memberId - b.memberId);
-  }
 }

@@ -1,11 +1,15 @@
 import { INIT_SCENE_NAME, ROOT_DIR, ScenePathType } from "../constants";
 import type { RoomDocument, SceneEntry } from "../room/RoomDocument";
+import { OnceReporter } from "../state/OnceReporter";
 import { plainCopy } from "../state/yValues";
 import type { SceneDefinition, SceneState } from "../types";
 import { ScenesCallbackNode, type ScenesCallbacks } from "./ScenesCallbackNode";
 import { assertScenePath, isInsideDir, joinScenePath, normalizeDir, splitScenePath } from "./scenePaths";
 
 const INIT_REMOVED = "initRemoved";
+
+/** Shared by every table of a document (a replay makes a new one), so that each entry is reported once. */
+const malformed = new OnceReporter();
 const SCENE_PATH = "scenePath";
 
 /** The scenes with their names; a scene given without a name gets a fresh one, the same for every client. */
@@ -23,6 +27,25 @@ function namedScenes(scenes: unknown): SceneDefinition[] {
   });
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** True for an entry as `putScenes` stores it: a normal directory and a page record with a valid name. */
+function isSceneEntry(entry: unknown): entry is SceneEntry {
+  if (!isRecord(entry) || !isRecord(entry.scene)) return false;
+  const { dir } = entry;
+  const { name } = entry.scene;
+  return (
+    typeof dir === "string" &&
+    dir.startsWith("/") &&
+    normalizeDir(dir) === dir &&
+    typeof name === "string" &&
+    name !== "" &&
+    !name.includes("/")
+  );
+}
+
 /**
  * The room's scenes: pages by directory, kept as one ordered list so that concurrent puts merge.
  * The root directory always holds at least the initial page.
@@ -35,15 +58,16 @@ export class SceneTable {
   entireScenes(): Record<string, SceneDefinition[]> {
     const table: Record<string, SceneDefinition[]> = { [ROOT_DIR]: [] };
     const seen = new Set<string>();
-    for (const { dir, scene } of this.document.scenes.toArray()) {
+    for (const { dir, scene } of this.entries()) {
       const id = joinScenePath(dir, scene.name);
       if (seen.has(id)) continue;
       seen.add(id);
+      const copy = this.copyOf(scene);
+      if (!copy) continue;
       if (!table[dir]) table[dir] = [];
-      table[dir].push(structuredClone(scene));
+      table[dir].push(copy);
     }
-    if (this.showsImplicitInit(this.document.scenes.toArray()))
-      table[ROOT_DIR].unshift({ name: INIT_SCENE_NAME });
+    if (this.showsImplicitInit(this.entries())) table[ROOT_DIR].unshift({ name: INIT_SCENE_NAME });
     return table;
   }
 
@@ -85,7 +109,7 @@ export class SceneTable {
     const normal = normalizeDir(path);
     this.document.transact(() => {
       if (normal === ROOT_DIR) {
-        this.deleteEntries(() => true);
+        this.deleteEntries(() => true, true);
         this.document.room.delete(INIT_REMOVED);
         return;
       }
@@ -171,6 +195,29 @@ export class SceneTable {
     for (const node of [...this.nodes]) node.dispose();
   }
 
+  /** The well-formed entries of the shared list; one of another shape is skipped, with one warning. */
+  private entries(): SceneEntry[] {
+    return this.document.scenes.toArray().filter((entry) => this.isWellFormed(entry));
+  }
+
+  private isWellFormed(entry: unknown): entry is SceneEntry {
+    if (isSceneEntry(entry)) return true;
+    const text = describeEntry(entry);
+    const [owner, key] = isRecord(entry) ? [entry, "shape"] : [this.document.scenes, text];
+    malformed.report(owner, key, `[Room]: ignored a scene entry of the wrong shape: ${text}`);
+    return false;
+  }
+
+  /** An independent copy of a page record; one that cannot be copied (nested too deep) is skipped. */
+  private copyOf(scene: SceneEntry["scene"]): SceneDefinition | undefined {
+    try {
+      return structuredClone(scene);
+    } catch {
+      malformed.report(scene, "copy", `[Room]: ignored the scene "${scene.name}", which cannot be read`);
+      return undefined;
+    }
+  }
+
   /** The initial page is shown unless it was removed or replaced, and always when the root is empty. */
   private showsImplicitInit(entries: SceneEntry[]): boolean {
     const root = entries.filter((entry) => entry.dir === ROOT_DIR);
@@ -178,20 +225,31 @@ export class SceneTable {
     return this.document.room.get(INIT_REMOVED) !== true || root.length === 0;
   }
 
-  private deleteEntries(matches: (entry: SceneEntry) => boolean): void {
-    const entries = this.document.scenes.toArray();
+  /** Deletes the well-formed entries that match; a whole-table removal takes the malformed ones too. */
+  private deleteEntries(matches: (entry: SceneEntry) => boolean, malformedToo = false): void {
+    const entries: unknown[] = this.document.scenes.toArray();
     for (let i = entries.length - 1; i >= 0; i--) {
-      if (matches(entries[i])) this.document.scenes.delete(i, 1);
+      const entry = entries[i];
+      const remove = isSceneEntry(entry) ? matches(entry) : malformedToo;
+      if (remove) this.document.scenes.delete(i, 1);
     }
   }
 
   /** Where the `index`-th page of `dir` sits in the shared list (at the end of the directory by default). */
   private insertionIndex(dir: string, index?: number): number {
-    const entries = this.document.scenes.toArray();
-    const positions = entries.flatMap((entry, i) => (entry.dir === dir ? [i] : []));
-    const implicitInit = dir === ROOT_DIR && this.showsImplicitInit(entries) ? 1 : 0;
+    const entries: unknown[] = this.document.scenes.toArray();
+    const positions = entries.flatMap((entry, i) => (isSceneEntry(entry) && entry.dir === dir ? [i] : []));
+    const implicitInit = dir === ROOT_DIR && this.showsImplicitInit(this.entries()) ? 1 : 0;
     const wanted = index === undefined ? positions.length : Math.max(0, Math.floor(index) - implicitInit);
     if (wanted < positions.length) return positions[wanted];
     return positions.length > 0 ? positions[positions.length - 1] + 1 : entries.length;
+  }
+}
+
+function describeEntry(entry: unknown): string {
+  try {
+    return (JSON.stringify(entry) ?? String(entry)).slice(0, 80);
+  } catch {
+    return typeof entry;
   }
 }

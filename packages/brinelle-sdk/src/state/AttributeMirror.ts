@@ -2,8 +2,9 @@ import { isObservableObject, observable, remove, runInAction, set } from "mobx";
 import * as Y from "yjs";
 import { UpdateEventKind } from "../constants";
 import type { RoomDocument } from "../room/RoomDocument";
+import { OnceReporter } from "./OnceReporter";
 import { deliverQueued, queueNotifications, type UpdateAction } from "./observation";
-import { fromYValue, isDetached } from "./yValues";
+import { isDetached, readableCopy } from "./yValues";
 
 export type ObservableRecord = Record<string, unknown>;
 
@@ -30,6 +31,7 @@ export class AttributeMirror {
   private readonly mirrors = new WeakMap<Y.Map<unknown>, ObservableRecord>();
   private readonly records = new WeakSet<object>();
   private readonly observed = new Map<string, Y.Map<unknown>>();
+  private readonly malformed = new OnceReporter();
   private pending: PendingChange[] = [];
   private kindsChanged = false;
 
@@ -117,15 +119,24 @@ export class AttributeMirror {
     }
     const value = target.get(key);
     if (value instanceof Y.Map && had && this.mirrors.get(value) === previous) return undefined;
-    const next = this.toMirrorValue(value, context.built);
+    const next = this.mirrorValue(target, key, value, context.built);
+    if (!next) {
+      if (!had) return undefined;
+      remove(mirror, key);
+      this.collectDisposed(previous, context.disposed);
+      return { kind: UpdateEventKind.Removed, key, value: undefined };
+    }
     if (had) this.collectDisposed(previous, context.disposed);
-    set(mirror, key, next);
-    return { kind: had ? UpdateEventKind.Updated : UpdateEventKind.Inserted, key, value: next };
+    set(mirror, key, next.value);
+    return { kind: had ? UpdateEventKind.Updated : UpdateEventKind.Inserted, key, value: next.value };
   }
 
   private build(map: Y.Map<unknown>, built: Set<object>): ObservableRecord {
     const initial: ObservableRecord = {};
-    for (const [key, value] of map.entries()) initial[key] = this.toMirrorValue(value, built);
+    for (const [key, value] of map.entries()) {
+      const mirrored = this.mirrorValue(map, key, value, built);
+      if (mirrored) initial[key] = mirrored.value;
+    }
     const record = observable(initial, undefined, { deep: false });
     this.mirrors.set(map, record);
     this.records.add(record);
@@ -133,10 +144,29 @@ export class AttributeMirror {
     return record;
   }
 
-  private toMirrorValue(value: unknown, built: Set<object>): unknown {
-    if (value instanceof Y.Map) return this.build(value, built);
-    const plain = fromYValue(value);
-    return Array.isArray(plain) ? observable.array(plain, { deep: true }) : plain;
+  /** The mirrored form of an attribute; nothing, with one warning, for a value that cannot be read. */
+  private mirrorValue(
+    owner: Y.Map<unknown>,
+    key: string,
+    value: unknown,
+    built: Set<object>,
+  ): { value: unknown } | undefined {
+    if (value instanceof Y.Map) return { value: this.build(value, built) };
+    try {
+      const copy = readableCopy(value);
+      if (copy) {
+        const plain = copy.value;
+        return { value: Array.isArray(plain) ? observable.array(plain, { deep: true }) : plain };
+      }
+    } catch {
+      // Nested too deep to mirror: reported below like any value that cannot be read.
+    }
+    this.malformed.report(
+      owner,
+      key,
+      `[InvisiblePlugin]: ignored the attribute "${key}", which cannot be read`,
+    );
+    return undefined;
   }
 
   private collectDisposed(value: unknown, disposed: object[]): void {

@@ -49,6 +49,19 @@ export function fromYValue(value: unknown): unknown {
   return value;
 }
 
+/**
+ * A plain copy of a value read from the document, or nothing when it holds what no caller can read:
+ * a sub-document, or a value nested too deep to copy.
+ */
+export function readableCopy(value: unknown): { value: unknown } | undefined {
+  if (value instanceof Y.Doc) return undefined;
+  try {
+    return { value: fromYValue(value) };
+  } catch {
+    return undefined;
+  }
+}
+
 /** True when the type, or a type it lies in, has been deleted from the document. */
 export function isDetached(type: Y.AbstractType<unknown>): boolean {
   for (let item = type._item; item; item = (item.parent as Y.AbstractType<unknown>)._item) {

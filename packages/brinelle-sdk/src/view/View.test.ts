@@ -107,9 +107,14 @@ describe("View", () => {
     view.setMemberState({ currentApplianceName: "pencil", strokeColor: [1, 2, 3] });
     expect(element.className).toBe("cursor-pencil");
     expect(room.state.memberState.strokeColor).toEqual([1, 2, 3]);
-    expect(() => view.setMemberState({ currentApplianceName: "brush" as "pencil" })).toThrow(
-      "unknown appliance",
-    );
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const before = room.state.memberState;
+    view.setMemberState({ currentApplianceName: "no-such-tool" as "pencil" });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/^\[Room\]: .*"no-such-tool"/);
+    expect(room.state.memberState).toEqual(before);
+    expect(element.className).toBe("cursor-pencil");
+    warn.mockRestore();
 
     view.release();
     expect(view.didRelease).toBe(true);
