@@ -175,6 +175,21 @@ describe("loading a script", () => {
     await load(v2);
     expect(fetchMock.mock.calls.map(([input]) => String(input))).toEqual([v1, v2]);
   });
+
+  it("fails on an error status instead of running or caching the error page", async () => {
+    vi.stubGlobal("indexedDB", new IDBFactory());
+    await initDb();
+    const url = pageUrl("/apps/missing.js");
+    fetchMock.mockResolvedValueOnce(new Response("<html>not found</html>", { status: 404 }));
+    const { register, events } = registry();
+    await register.register({ kind: "Missing", src: url });
+
+    await expect(register.appClasses.get("Missing")?.()).rejects.toThrow("status 404");
+    expect(events.at(-1)).toMatchObject({ status: "failed", reason: expect.stringContaining("404") });
+    serve({ [url]: scriptOf("Missing") });
+    await register.register({ kind: "Missing", src: url });
+    await expect(register.appClasses.get("Missing")?.()).resolves.toMatchObject({ kind: "Missing" });
+  });
 });
 
 describe("trusted script origins", () => {
