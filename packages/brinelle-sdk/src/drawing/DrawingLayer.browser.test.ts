@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import type { StrokeFields } from "./DrawingDocument";
 import { DrawingLayer } from "./DrawingLayer";
 import type { StrokeRecord } from "./DrawingRecord";
 import { drag, nextFrame, paintedNear, pixelAt, pointerOnRow } from "./testing/gestures";
-import { linkedHosts, type TestViewHost } from "./testing/TestViewHost";
+import { linkedHosts, TestViewHost } from "./testing/TestViewHost";
 
 const cleanups: (() => void)[] = [];
 
@@ -571,5 +572,41 @@ describe("camera gestures", () => {
     wheel(a.canvas, -100);
     expect(hostA.deviceMoves).toBe(0);
     expect(hostA.camera).toEqual({ centerX: 0, centerY: 0, scale: 1 });
+  });
+});
+
+describe("a view without an area", () => {
+  it.each([
+    ["no width", "width: 0; height: 300px"],
+    ["no height", "width: 400px; height: 0"],
+    ["a hidden element", "width: 400px; height: 300px; display: none"],
+  ])("with %s paints nothing and throws nothing, and paints once it has a size", async (_, css) => {
+    const host = new TestViewHost(new Y.Doc(), 1);
+    const element = document.createElement("div");
+    element.style.cssText = `${css}; position: relative;`;
+    document.body.append(element);
+    const layer = new DrawingLayer(host);
+    layer.mount(element);
+    cleanups.push(() => {
+      layer.destroy();
+      element.remove();
+    });
+    const stroke: StrokeFields = {
+      tool: "pencil",
+      color: [255, 0, 0],
+      width: 6,
+      dotted: false,
+      pressure: false,
+    };
+    layer.document.addStroke("/init", stroke, [10, 10, 0.5, 50, 10, 0.5], 1, {});
+    layer.renderer.renderNow();
+    await painted();
+    expect(layer.renderer.frames).toBe(0);
+
+    element.style.cssText = "width: 400px; height: 300px; position: relative;";
+    await painted();
+    await nextFrame();
+    expect(layer.renderer.frames).toBe(1);
+    expect(paintedNear(layer.renderer.canvas, 230, 160)).toBe(true);
   });
 });

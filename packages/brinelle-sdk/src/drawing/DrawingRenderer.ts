@@ -5,6 +5,7 @@ type Paint = (context: CanvasRenderingContext2D, size: Size, ratio: number) => b
 /**
  * One canvas over a view's element, its backing store sized to the element times the device pixel ratio.
  * `invalidate` asks for a frame; at most one paint runs per animation frame, and none while nothing changed.
+ * A canvas without an area (its element hidden or collapsed) is not painted; it paints once it has a size.
  */
 export class DrawingRenderer {
   /** Paints done so far. */
@@ -12,6 +13,7 @@ export class DrawingRenderer {
   private frame = 0;
   private element: HTMLCanvasElement | undefined;
   private stopWatchingRatio: (() => void) | undefined;
+  private sizeWatcher: ResizeObserver | undefined;
 
   constructor(private readonly paint: Paint) {}
 
@@ -32,9 +34,13 @@ export class DrawingRenderer {
 
   /** Paints at once; the paint callback answers whether it wants another frame (something still fades). */
   renderNow(): void {
+    const size = { width: this.canvas.clientWidth, height: this.canvas.clientHeight };
+    if (size.width === 0 || size.height === 0) {
+      this.paintOnceSized();
+      return;
+    }
     const context = this.canvas.getContext("2d");
     if (!context) return;
-    const size = { width: this.canvas.clientWidth, height: this.canvas.clientHeight };
     const ratio = window.devicePixelRatio || 1;
     const width = Math.max(1, Math.round(size.width * ratio));
     const height = Math.max(1, Math.round(size.height * ratio));
@@ -52,9 +58,22 @@ export class DrawingRenderer {
   destroy(): void {
     this.stopWatchingRatio?.();
     this.stopWatchingRatio = undefined;
+    this.sizeWatcher?.disconnect();
+    this.sizeWatcher = undefined;
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.element?.remove();
+  }
+
+  private paintOnceSized(): void {
+    if (this.sizeWatcher || typeof ResizeObserver === "undefined") return;
+    this.sizeWatcher = new ResizeObserver(() => {
+      if (this.canvas.clientWidth === 0 || this.canvas.clientHeight === 0) return;
+      this.sizeWatcher?.disconnect();
+      this.sizeWatcher = undefined;
+      this.invalidate();
+    });
+    this.sizeWatcher.observe(this.canvas);
   }
 
   /** Paints anew when the device pixel ratio changes (page zoom, a window moved to another screen). */
