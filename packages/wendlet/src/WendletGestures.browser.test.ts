@@ -13,12 +13,13 @@ interface PointerOptions {
   y: number;
   pointerType?: "mouse" | "touch";
   button?: number;
+  pointerId?: number;
 }
 
 function pointer(
   type: string,
   target: EventTarget,
-  { x, y, pointerType = "mouse", button = 0 }: PointerOptions,
+  { x, y, pointerType = "mouse", button = 0, pointerId = 1 }: PointerOptions,
 ) {
   const event = new PointerEvent(type, {
     bubbles: true,
@@ -28,8 +29,8 @@ function pointer(
     clientY: y,
     pointerType,
     button,
-    pointerId: 1,
-    isPrimary: true,
+    pointerId,
+    isPrimary: pointerId === 1,
   });
   target.dispatchEvent(event);
   return event;
@@ -168,6 +169,32 @@ describe("dragging and resizing", () => {
     expect(box.y).toBeCloseTo(expected.y);
     expect(box.width).toBeCloseTo(expected.width);
     expect(box.height).toBeCloseTo(expected.height);
+  });
+
+  it.each([
+    { gesture: "drag", part: (box: Wendlet) => dragArea(box), moved: { x: 0.2, y: 0.2, width: 0.4 } },
+    { gesture: "resize", part: (box: Wendlet) => handle(box, "se"), moved: { x: 0.1, y: 0.1, width: 0.5 } },
+  ])("lets a $gesture follow only the finger that started it", ({ part, moved }) => {
+    setup();
+    const box = manager.create({ x: 0.1, y: 0.1, width: 0.4, height: 0.4 });
+    const first = { pointerType: "touch", pointerId: 7 } as const;
+    const second = { pointerType: "touch", pointerId: 8 } as const;
+    const start = part(box).getBoundingClientRect();
+    const from = { x: start.x + 5, y: start.y + 5 };
+    pointer("pointerdown", part(box), { ...from, ...first });
+    pointer("pointerdown", root, { x: 900, y: 700, ...second });
+    pointer("pointermove", window, { x: 950, y: 750, ...second });
+    pointer("pointerup", window, { x: 950, y: 750, ...second });
+    expect([box.x, box.y, box.width]).toEqual([0.1, 0.1, 0.4]);
+    expect(isTracking(box)).toBe(true);
+
+    pointer("pointermove", window, { x: from.x + 100, y: from.y + 80, ...first });
+    pointer("pointerup", window, { x: from.x + 100, y: from.y + 80, ...first });
+    pointer("pointermove", window, { x: from.x + 300, y: from.y + 300, ...first });
+    expect(isTracking(box)).toBe(false);
+    expect(box.x).toBeCloseTo(moved.x);
+    expect(box.y).toBeCloseTo(moved.y);
+    expect(box.width).toBeCloseTo(moved.width);
   });
 
   it("keeps the ratio on the east handle with fixRatio", () => {

@@ -44,6 +44,26 @@ describe("drags and resizes with mouse and touch events", () => {
     expect(box.$box.classList.contains("wendlet-transforming")).toBe(false);
   });
 
+  it("follows only the finger that started a move: a second one neither moves the box nor ends the move", () => {
+    const first = (pageX: number, pageY: number) => ({ identifier: 3, pageX, pageY });
+    const second = (pageX: number, pageY: number) => ({ identifier: 4, pageX, pageY });
+    const touches = (type: string, target: EventTarget, changed: object[], all: object[]) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.assign(event, { touches: all, changedTouches: changed });
+      target.dispatchEvent(event);
+    };
+    touches("touchstart", part(".wendlet-drag-area"), [first(200, 100)], [first(200, 100)]);
+    touches("touchstart", document.body, [second(700, 500)], [first(200, 100), second(700, 500)]);
+    touches("touchmove", window, [second(800, 600)], [first(200, 100), second(800, 600)]);
+    touches("touchend", window, [second(800, 600)], [first(200, 100)]);
+    expect([box.x, box.y]).toEqual([0.1, 0.1]);
+    touches("touchmove", window, [first(300, 180)], [first(300, 180)]);
+    touches("touchend", window, [first(300, 180)], []);
+    touches("touchmove", window, [first(600, 400)], [first(600, 400)]);
+    expect(box.x).toBeCloseTo(0.2);
+    expect(box.y).toBeCloseTo(0.2);
+  });
+
   it("moves by the title bar with a touch and ends at touch end", () => {
     touch("touchstart", part(".wendlet-drag-area"), [{ pageX: 200, pageY: 100 }]);
     touch("touchmove", window, [{ pageX: 300, pageY: 180 }]);

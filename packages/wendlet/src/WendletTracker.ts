@@ -1,6 +1,13 @@
 import { WENDLET_STATE, type WendletState } from "./constants";
 import { isUsableContainer, type TrackStart, trackStep } from "./geometry";
-import { type GestureEvent, listenGesture, pagePoint, pressButton } from "./pointer";
+import {
+  type GestureEvent,
+  isFromPointer,
+  listenGesture,
+  pagePoint,
+  pressButton,
+  pressPointer,
+} from "./pointer";
 import type { Disposer, Rect } from "./types";
 
 /** The part of a box that a drag or resize reads and moves. */
@@ -20,9 +27,13 @@ export interface TrackedBox {
   transform(x: number, y: number, width: number, height: number): unknown;
 }
 
-/** Drags and resizes one box by pointer, mouse or touch. */
+/**
+ * Drags and resizes one box by pointer, mouse or touch. A gesture follows the pointer (or finger) that
+ * started it: another one neither moves the box nor ends the gesture.
+ */
 export class WendletTracker {
   private handle: string | undefined;
+  private pointer: number | undefined;
   private start: TrackStart = { x: 0, y: 0, width: 0, height: 0 };
   private startPage = { x: 0, y: 0 };
   private mask: HTMLElement | undefined;
@@ -38,10 +49,12 @@ export class WendletTracker {
     if (this.handle !== undefined || box.state !== WENDLET_STATE.Normal) return;
     const target = event.target;
     const handle = target instanceof HTMLElement ? target.dataset.wendletHandle : undefined;
-    const page = pagePoint(event);
+    const pointer = pressPointer(event);
+    const page = pagePoint(event, pointer);
     if (!handle || !page) return;
 
     event.preventDefault();
+    this.pointer = pointer;
     this.start = { x: box.x, y: box.y, width: box.width, height: box.height };
     this.startPage = page;
     this.handle = handle;
@@ -65,8 +78,9 @@ export class WendletTracker {
   private readonly handleMove = (event: GestureEvent): void => {
     const box = this.box;
     if (this.handle === undefined || box.state !== WENDLET_STATE.Normal) return;
+    if (!isFromPointer(event, this.pointer)) return;
     event.preventDefault();
-    const page = pagePoint(event);
+    const page = pagePoint(event, this.pointer);
     const container = box.containerRect;
     if (!page || !isUsableContainer(container)) return;
     const travel = {
@@ -80,6 +94,7 @@ export class WendletTracker {
   };
 
   private readonly handleEnd = (event: GestureEvent): void => {
+    if (!isFromPointer(event, this.pointer)) return;
     this.handle = undefined;
     if (!this.mask) return;
     event.preventDefault();

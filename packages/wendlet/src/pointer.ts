@@ -33,12 +33,40 @@ export function clientPoint(event: GestureEvent): Point | undefined {
   return { x: event.clientX, y: event.clientY };
 }
 
-export function pagePoint(event: GestureEvent): Point | undefined {
+/** The page position of an event; of the touch `touchId` when one is given and the event is a touch event. */
+export function pagePoint(event: GestureEvent, touchId?: number): Point | undefined {
   if ("touches" in event) {
-    const touch = touchPoint(event);
+    const touch = touchId === undefined ? touchPoint(event) : touchOf(event, touchId);
     return touch ? { x: touch.pageX, y: touch.pageY } : undefined;
   }
   return { x: event.pageX, y: event.pageY };
+}
+
+function touchOf(event: TouchEvent, touchId: number): Touch | undefined {
+  for (const list of [event.changedTouches, event.touches]) {
+    for (const touch of Array.from(list ?? [])) if (touch.identifier === touchId) return touch;
+  }
+  return undefined;
+}
+
+/** Which pointer pressed: the pointer id, or the identifier of the touch that began; none for a mouse event. */
+export function pressPointer(event: GestureEvent): number | undefined {
+  if ("touches" in event) return (event.changedTouches?.[0] ?? event.touches[0])?.identifier;
+  const { pointerId } = event as PointerEvent;
+  return typeof pointerId === "number" ? pointerId : undefined;
+}
+
+/**
+ * Whether a move or release of a running gesture comes from the pointer that started it (`pointer`, as
+ * `pressPointer` gave it): the same pointer id, or a touch event whose changed touches hold that touch.
+ */
+export function isFromPointer(event: GestureEvent, pointer: number | undefined): boolean {
+  if (pointer === undefined) return true;
+  if ("touches" in event) {
+    return Array.from(event.changedTouches ?? []).some((touch) => touch.identifier === pointer);
+  }
+  const { pointerId } = event as PointerEvent;
+  return typeof pointerId !== "number" || pointerId === pointer;
 }
 
 /** The button of a press; touches have none. */
