@@ -202,7 +202,7 @@ export interface MountParams {
   chessboard?: boolean;
   overwriteStyles?: string;
   collectorContainer?: HTMLElement;
-  collectorStyles?: Partial<CSSStyleDeclaration>;
+  collectorStyles?: Record<string, string | undefined>;
   prefersColorScheme?: WendletColorScheme;
   disableCameraTransform?: boolean;
   /**
@@ -452,4 +452,18 @@ export interface AppContext<TAttributes extends object = Record<string, unknown>
   addPage(params?: AddPageParams): Promise<void>;
   removePage(index?: number): Promise<boolean>;
   dispatchAppEvent(type: string, value: unknown): void;
+}
+
+/** What the "Slide" kind's setup gives: page and step moves, each true when it acted. */
+export interface SlideAppResult {
+  nextPage(): boolean;
+  prevPage(): boolean;
+  nextStep(): boolean;
+  prevStep(): boolean;
+  jumpToPage(page: number): boolean;
+}
+
+/** The "Slide" kind's registration options. */
+export interface SlideAppOptions {
+  debug: boolean;
 }
