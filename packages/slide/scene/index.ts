@@ -14,10 +14,57 @@ export {
 } from "./color/hexColor";
 export { RgbaColor } from "./color/RgbaColor";
 export { SolidMaskFilter } from "./color/SolidMaskFilter";
+export { GLOBAL_EVENTS, STAGE_EVENTS } from "./context/hubEvents";
+export { PLAYER_EVENTS, type PlayerEventName, REEMITTED_PLAYER_EVENTS } from "./context/PLAYER_EVENTS";
+export { reportRuntimeWarn, type WarnTarget } from "./context/reportRuntimeWarn";
+export type {
+  ElementData,
+  FeatureList,
+  SlideData,
+  SlideTiming,
+  SlideTransition,
+} from "./context/SlideData";
+export type {
+  EventHub,
+  SlideMode,
+  StageAudioPlayer,
+  StageConflictTimeNodes,
+  StageContext,
+  StageMedia,
+  StageTimingTargets,
+  StageVolumeAdjuster,
+} from "./context/StageContext";
+export { ContainerImpl, type ContainerRecord } from "./element/ContainerImpl";
+export { checkElementRecord, isFiniteNumber, isRecord } from "./element/checkElementRecord";
+export { ElementImpl } from "./element/ElementImpl";
+export type {
+  ElementOptions,
+  ElementRecord,
+  FillRecord,
+  HyperlinkKind,
+  HyperlinkRecord,
+  XY,
+} from "./element/ElementRecord";
+export { ElementStyle, ElementStyleEvents, type Visibility } from "./element/ElementStyle";
+export { type ElementFactory, elementFactoryOf, registerElementKind } from "./element/elementKinds";
+export { FillColorProxy, type FillTintOwner } from "./element/FillColorProxy";
+export { HyperlinkHandler } from "./element/HyperlinkHandler";
+export { PointSlopeLine } from "./element/PointSlopeLine";
+export { PptColorProxy, type PptTintOwner } from "./element/PptColorProxy";
+export { platform } from "./element/platform";
+export type { ElementLoadTask, IterateType, SlideElement } from "./element/SlideElement";
+export { StrokeColorProxy, type StrokeTintOwner } from "./element/StrokeColorProxy";
+export type { TintFilterLike } from "./element/TintFilterLike";
 export { messageOf, SlideError, SlideErrorType, warnOnThrow } from "./errors/SlideError";
 export { ObjectPool } from "./pool/ObjectPool";
 export { SVG_NAMESPACE, svgElementPool } from "./pool/svgElementPool";
 export { createColorMatrixFilter } from "./render/colorMatrixFilter";
+export {
+  createDesignBox,
+  createElementNode,
+  destroyNodeTree,
+  enablePointerInput,
+} from "./render/elementNodes";
 export { extractImage, type PixelData, readScreenPixels, readTexturePixels } from "./render/extract";
 export { blobToDataUrl, createCanvas, loadImage } from "./render/images";
 export { createMesh, type MeshSpec } from "./render/meshes";
@@ -68,6 +115,8 @@ export {
   SpriteTextureManager,
 } from "./texture/SpriteTextureManager";
 export { type SvgArc, toSvgArc } from "./texture/toSvgArc";
+export { type ConflictingTimeNode, ConflictTimeNodeManager } from "./timing/ConflictTimeNodeManager";
+export { type IterationInfo, type TimingTarget, TimingTargets } from "./timing/TimingTargets";
 export { CommandRelay, type CommandTarget } from "./util/CommandRelay";
 export { createId } from "./util/createId";
 export { hashText } from "./util/hashText";

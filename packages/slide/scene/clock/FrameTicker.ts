@@ -4,6 +4,8 @@ export interface FrameTicker {
   deltaTime: number;
   /** The same in milliseconds, when the ticker gives it. */
   deltaMS?: number;
+  /** The frame-rate cap (0 or absent: none). */
+  maxFPS?: number;
   add(fn: (ticker: FrameTicker) => void, context?: unknown, priority?: number): unknown;
   remove(fn: (ticker: FrameTicker) => void, context?: unknown): unknown;
 }
