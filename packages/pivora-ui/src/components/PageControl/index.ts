@@ -1,0 +1,2 @@
+export { pageControlLabels } from "./labels";
+export { default as PageControl } from "./PageControl.svelte";

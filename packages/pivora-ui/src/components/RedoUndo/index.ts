@@ -1,0 +1,2 @@
+export { redoUndoLabels } from "./labels";
+export { default as RedoUndo } from "./RedoUndo.svelte";
