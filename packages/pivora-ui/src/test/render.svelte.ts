@@ -3,7 +3,7 @@ import { type Component, flushSync, mount, unmount } from "svelte";
 const mounted: { target: HTMLElement; instance: Record<string, unknown> }[] = [];
 
 /** Mounts a component with reactive props; change `props` and call `flushSync()` to update it. */
-export function render<P extends Record<string, unknown>>(component: Component<P>, initial: P) {
+export function render<P extends Record<string, unknown>>(component: Component<P>, initial: NoInfer<P>) {
   const target = document.createElement("div");
   document.body.append(target);
   const props = $state(initial);
