@@ -80,3 +80,14 @@ export function cacheNodeAsTexture(node: Container, on: boolean): void {
 export function whiteTexture(): Texture {
   return Texture.WHITE;
 }
+
+/** The "addLink" highlight over a box: a 2-pixel line and a faint fill, both in one colour. */
+export function createHighlight(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  color: number,
+): Graphics {
+  return new Graphics().rect(x, y, width, height).fill({ color, alpha: 0.2 }).stroke({ width: 2, color });
+}
