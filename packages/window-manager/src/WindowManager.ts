@@ -44,6 +44,7 @@ import type {
   WindowManagerAttributes,
 } from "./types";
 import { isRecord } from "./utils/guards";
+import { log } from "./utils/log";
 import { PageStateImpl } from "./view/PageStateImpl";
 
 export interface WindowManagerElements {
@@ -109,7 +110,8 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     }
     if (WindowManager.isCreated) throw new Error("[WindowManager]: Already created cannot be created again");
     WindowManager.debug = Boolean(params.debug);
-    console.debug("Already insert room", manager);
+    log.setDebug(WindowManager.debug);
+    log.debug("Already insert room", manager);
     if (isRoom(displayer)) {
       if (!manager) throw new Error("[WindowManager]: init InvisiblePlugin failed");
     } else {
@@ -144,7 +146,7 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     let wasReadonly = false;
     if (!room.isWritable && room.tokenPermitsWriting) {
       wasReadonly = true;
-      console.debug("switching to writable (x1)");
+      log.debug("switching to writable (x1)");
       try {
         await room.setWritable(true);
       } catch (error) {
@@ -152,25 +154,36 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
       }
     }
     if (room.isWritable) {
-      console.debug("creating InvisiblePlugin...");
-      room
-        .createInvisiblePlugin(WindowManager as unknown as Parameters<Room["createInvisiblePlugin"]>[0], {})
-        .catch((error: unknown) => console.warn("[WindowManager]: createInvisiblePlugin failed", error));
+      log.debug("creating InvisiblePlugin...");
+      try {
+        await room.createInvisiblePlugin(
+          WindowManager as unknown as Parameters<Room["createInvisiblePlugin"]>[0],
+          {},
+        );
+      } catch (error) {
+        console.warn("[WindowManager]: createInvisiblePlugin failed", error);
+      }
     } else {
       console.warn("[WindowManager]: waiting for others to create the plugin...");
     }
+    const found = (): WindowManager | undefined => {
+      const plugin = room.getInvisiblePlugin(WindowManager.kind) as WindowManager | undefined;
+      if (plugin && wasReadonly && room.isWritable) {
+        setTimeout(() => {
+          room.setWritable(false).catch((error: unknown) => console.warn("[WindowManager]:", error));
+        }, BACK_TO_READONLY_MS);
+      }
+      return plugin;
+    };
+    const created = found();
+    if (created) return created;
     return new Promise((resolve, reject) => {
       const startedAt = Date.now();
       let warned = false;
       const poll = setInterval(() => {
-        const plugin = room.getInvisiblePlugin(WindowManager.kind) as WindowManager | undefined;
+        const plugin = found();
         if (plugin) {
           clearInterval(poll);
-          if (wasReadonly && room.isWritable) {
-            setTimeout(() => {
-              room.setWritable(false).catch((error: unknown) => console.warn("[WindowManager]:", error));
-            }, BACK_TO_READONLY_MS);
-          }
           resolve(plugin);
           return;
         }
@@ -454,7 +467,7 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     WindowManager.params = undefined;
     this.boxManager = undefined;
     this.appManager = undefined;
-    console.debug("Destroyed");
+    log.debug("Destroyed");
   }
 }
 

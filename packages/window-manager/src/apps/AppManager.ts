@@ -42,6 +42,7 @@ import type {
   WindowManagerAttributes,
 } from "../types";
 import { errorMessage, isFiniteNumber, isRecord } from "../utils/guards";
+import { log } from "../utils/log";
 import { MainViewProxy } from "../view/MainViewProxy";
 import { RedoUndoTracker } from "../view/RedoUndoTracker";
 import { ViewManager } from "../view/ViewManager";
@@ -373,7 +374,7 @@ export class AppManager {
   // ---- adding on this client ----
 
   async addApp(params: AddAppParams, isDynamicPPT: boolean): Promise<string | undefined> {
-    console.debug("addApp", params);
+    log.debug("addApp", params);
     const { appId, needFocus } = await this.beforeAddApp(params, isDynamicPPT);
     let proxy: AppProxy | undefined;
     try {

@@ -19,6 +19,7 @@ import type {
   PageState,
 } from "../types";
 import { errorMessage, isFiniteNumber, isRecord } from "../utils/guards";
+import { log } from "../utils/log";
 import type { ViewManager } from "../view/ViewManager";
 import type { AppManager } from "./AppManager";
 
@@ -177,7 +178,7 @@ export class AppProxy {
     boxInitState?: BoxInitState,
   ): Promise<void> {
     if (this.status === "destroyed") return;
-    console.log("setup app", app);
+    log.debug("setup app", app);
     try {
       this.appResult = await app.setup(context);
     } catch (error) {

@@ -3,6 +3,7 @@ import { debounce } from "lodash-es";
 import type { Disposer } from "../attributes/listeners";
 import { EnsureReconnectEvent } from "../constants";
 import type { InternalEmitter } from "../emitters";
+import { log } from "../utils/log";
 
 export interface ReconnectContext {
   emitter: InternalEmitter;
@@ -101,7 +102,7 @@ export class ReconnectRefresher {
   private readonly onReconnected = debounce(() => this._onReconnected(), REFRESH_DEBOUNCE_MS);
 
   private _onReconnected(): void {
-    console.debug("onReconnected refresh reactors");
+    log.debug("onReconnected refresh reactors");
     this.releaseDisposers();
     for (const [id, starter] of this.reactors) this.start(id, starter);
     void this.ctx.emitter.emit("onReconnected");
