@@ -27,3 +27,4 @@ export {
   StageLoadTask,
   StageLoadTaskEvents,
 } from "./StageLoadTask";
+export * from "./transition";

@@ -1,0 +1,14 @@
+export { blankTexture } from "./blankTexture";
+export { createTransitionPlayer } from "./createTransitionPlayer";
+export { ErrorChannel } from "./ErrorChannel";
+export { animationFrames, type FrameScheduler } from "./FrameScheduler";
+export { ShaderTransition } from "./flat/ShaderTransition";
+export { TransitionOrthoCamera } from "./flat/TransitionOrthoCamera";
+export { MeshTransition } from "./mesh/MeshTransition";
+export { TransitionPerspectiveCamera } from "./mesh/TransitionPerspectiveCamera";
+export { optionValue, type PageTransition, type TransitionOption } from "./PageTransition";
+export type { TransitionConfig } from "./TransitionConfig";
+export { type TransitionEasing, type TransitionEasingName, TransitionEasings } from "./TransitionEasings";
+export { TransitionPlayer } from "./TransitionPlayer";
+export { isPresetName, type TransitionPresetName, TransitionPresets } from "./TransitionPresets";
+export { TransitionRenderer } from "./TransitionRenderer";
