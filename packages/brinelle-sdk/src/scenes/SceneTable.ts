@@ -4,7 +4,14 @@ import { OnceReporter } from "../state/OnceReporter";
 import { plainCopy } from "../state/yValues";
 import type { SceneDefinition, SceneState } from "../types";
 import { ScenesCallbackNode, type ScenesCallbacks } from "./ScenesCallbackNode";
-import { assertScenePath, isInsideDir, joinScenePath, normalizeDir, splitScenePath } from "./scenePaths";
+import {
+  assertScenePath,
+  isInsideDir,
+  isSceneEntry,
+  joinScenePath,
+  normalizeDir,
+  splitScenePath,
+} from "./scenePaths";
 
 const INIT_REMOVED = "initRemoved";
 
@@ -29,21 +36,6 @@ function namedScenes(scenes: unknown): SceneDefinition[] {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** True for an entry as `putScenes` stores it: a normal directory and a page record with a valid name. */
-function isSceneEntry(entry: unknown): entry is SceneEntry {
-  if (!isRecord(entry) || !isRecord(entry.scene)) return false;
-  const { dir } = entry;
-  const { name } = entry.scene;
-  return (
-    typeof dir === "string" &&
-    dir.startsWith("/") &&
-    normalizeDir(dir) === dir &&
-    typeof name === "string" &&
-    name !== "" &&
-    !name.includes("/")
-  );
 }
 
 /**

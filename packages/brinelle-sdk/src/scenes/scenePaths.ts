@@ -1,4 +1,5 @@
 import { ROOT_DIR } from "../constants";
+import type { SceneEntry } from "../room/RoomDocument";
 
 export function assertScenePath(path: unknown, caller: string): asserts path is string {
   if (typeof path !== "string" || !path.startsWith("/")) {
@@ -25,4 +26,20 @@ export function splitScenePath(path: string): { dir: string; name: string } {
 
 export function isInsideDir(dir: string, ancestor: string): boolean {
   return ancestor === ROOT_DIR || dir === ancestor || dir.startsWith(`${ancestor}/`);
+}
+
+/** True for an entry of the shared scene list as `putScenes` stores it: a normal directory and a named page. */
+export function isSceneEntry(entry: unknown): entry is SceneEntry {
+  if (typeof entry !== "object" || entry === null) return false;
+  const { dir, scene } = entry as { dir?: unknown; scene?: unknown };
+  if (typeof scene !== "object" || scene === null || Array.isArray(scene)) return false;
+  const { name } = scene as { name?: unknown };
+  return (
+    typeof dir === "string" &&
+    dir.startsWith("/") &&
+    normalizeDir(dir) === dir &&
+    typeof name === "string" &&
+    name !== "" &&
+    !name.includes("/")
+  );
 }

@@ -1,0 +1,162 @@
+import { MessageType } from "@hocuspocus/server";
+import * as decoding from "lib0/decoding";
+import * as Y from "yjs";
+import { isSceneEntry } from "../scenes/scenePaths";
+
+const SYNC_STEP_2 = 1;
+const SYNC_UPDATE = 2;
+
+type Struct = ReturnType<typeof Y.decodeUpdate>["structs"][number];
+type Content = Y.Item["content"];
+
+/** What an entry of a top-level structure of the room's document must be, or why it is not. */
+type EntryRule = (content: Content, key: string | null) => string | undefined;
+
+const isDeleted = (content: Content) => content instanceof Y.ContentDeleted;
+
+function keyedValue(content: Content, key: string | null, nestedMaps: boolean): string | undefined {
+  if (key === null) return "a list entry in a record";
+  if (isDeleted(content) || content instanceof Y.ContentAny) return undefined;
+  if (nestedMaps && content instanceof Y.ContentType && content.type instanceof Y.Map) return undefined;
+  return "a value of a kind the room does not store there";
+}
+
+const RULES: Record<string, EntryRule> = {
+  scenes: (content, key) => {
+    if (key !== null) return "a keyed entry in the scene list";
+    if (isDeleted(content)) return undefined;
+    if (!(content instanceof Y.ContentAny)) return "a scene entry that is not a plain record";
+    return content.arr.every(isSceneEntry) ? undefined : "a scene entry without a directory and a page name";
+  },
+  drawings: (content, key) => {
+    if (key !== null) return "a keyed entry in the drawings";
+    if (isDeleted(content) || (content instanceof Y.ContentType && content.type instanceof Y.Map)) {
+      return undefined;
+    }
+    return "a drawing entry that is not a record map";
+  },
+  plugins: (content, key) => keyedValue(content, key, false),
+  global: (content, key) => keyedValue(content, key, false),
+  room: (content, key) => keyedValue(content, key, false),
+};
+
+function ruleFor(name: string): EntryRule | undefined {
+  if (name.startsWith("plugin/")) return (content, key) => keyedValue(content, key, true);
+  return RULES[name];
+}
+
+/**
+ * Finds the top-level structure an item of an update belongs to: named in the item itself, or the one of
+ * the item it was inserted beside, in this update or in the document. Gives null for an item inside a
+ * nested type, and undefined when its neighbour is not known yet.
+ */
+class ParentResolver {
+  /** The update's items by client, in clock order, as the update lists them. */
+  private readonly byClient = new Map<number, Y.Item[]>();
+  private readonly resolved = new Map<Y.Item, string | null | undefined>();
+
+  constructor(
+    private readonly document: Y.Doc,
+    items: readonly Y.Item[],
+  ) {
+    for (const item of items) {
+      const list = this.byClient.get(item.id.client) ?? [];
+      list.push(item);
+      this.byClient.set(item.id.client, list);
+    }
+  }
+
+  /** Follows the chain of neighbours without recursion: a long list pushed item by item is one chain. */
+  topLevelName(item: Y.Item): string | null | undefined {
+    const chain = new Set<Y.Item>();
+    let current: Y.Item | undefined = item;
+    let name: string | null | undefined;
+    while (current) {
+      if (this.resolved.has(current)) {
+        name = this.resolved.get(current);
+        break;
+      }
+      chain.add(current);
+      const { parent } = current;
+      if (typeof parent === "string") {
+        name = parent;
+        break;
+      }
+      if (parent instanceof Y.AbstractType) {
+        name = parent._item === null ? Y.findRootTypeKey(parent) : null;
+        break;
+      }
+      if (parent !== null) {
+        name = null;
+        break;
+      }
+      const neighbour: Y.ID | null = current.origin ?? current.rightOrigin;
+      current = neighbour ? (this.inUpdate(neighbour) ?? this.stored(neighbour)) : undefined;
+      if (current && chain.has(current)) break;
+    }
+    for (const link of chain) this.resolved.set(link, name);
+    return name;
+  }
+
+  private inUpdate({ client, clock }: Y.ID): Y.Item | undefined {
+    const list = this.byClient.get(client);
+    if (!list) return undefined;
+    let low = 0;
+    let high = list.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const item = list[middle];
+      if (clock < item.id.clock) high = middle - 1;
+      else if (clock >= item.id.clock + item.length) low = middle + 1;
+      else return item;
+    }
+    return undefined;
+  }
+
+  private stored(id: Y.ID): Y.Item | undefined {
+    if (!this.document.store.clients.has(id.client)) return undefined;
+    try {
+      const struct = Y.getItem(this.document.store, id);
+      return struct instanceof Y.Item ? struct : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The Yjs update a client frame carries (a sync reply or an incremental update), if any. */
+function updateOf(frame: Uint8Array): Uint8Array | undefined {
+  const decoder = decoding.createDecoder(frame);
+  decoding.readVarUint8Array(decoder);
+  const type = decoding.readVarUint(decoder);
+  if (type !== MessageType.Sync && type !== MessageType.SyncReply) return undefined;
+  const step = decoding.readVarUint(decoder);
+  return step === SYNC_STEP_2 || step === SYNC_UPDATE ? decoding.readVarUint8Array(decoder) : undefined;
+}
+
+/**
+ * Checks a client frame that carries a document update against the room's top-level structures: the
+ * scene list holds scene entries, the drawings hold record maps, the plug-in, global and room records hold
+ * keyed values. Gives the reason to refuse it, or nothing. Only top-level entries are checked (cheap: one
+ * pass over the update's own items); what lies deeper, clients read defensively.
+ */
+export function documentShapeProblem(frame: Uint8Array, document: Y.Doc): string | undefined {
+  let update: Uint8Array | undefined;
+  let structs: Struct[];
+  try {
+    update = updateOf(frame);
+    if (!update) return undefined;
+    structs = Y.decodeUpdate(update).structs;
+  } catch {
+    return undefined;
+  }
+  const items = structs.filter((struct): struct is Y.Item => struct instanceof Y.Item);
+  const resolver = new ParentResolver(document, items);
+  for (const item of items) {
+    const name = resolver.topLevelName(item);
+    if (typeof name !== "string") continue;
+    const problem = ruleFor(name)?.(item.content, item.parentSub);
+    if (problem) return `malformed document update: "${name}" cannot hold ${problem}`;
+  }
+  return undefined;
+}
