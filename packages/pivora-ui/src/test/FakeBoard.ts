@@ -51,6 +51,8 @@ export class FakeBoard {
     camera: new Source<CameraState>({ centerX: 0, centerY: 0, scale: 1, width: 800, height: 600 }),
   };
   readonly calls: string[] = [];
+  private pages: string[] = ["page 1"];
+  private added = 0;
 
   readonly writable = createWritableStore(true, this.sources.writable.start, (value: boolean) => {
     this.calls.push(`setWritable ${value}`);
@@ -75,7 +77,11 @@ export class FakeBoard {
     if (state.phase !== undefined) s.phase.report(state.phase);
     if (state.undoSteps !== undefined) s.canUndoSteps.report(state.undoSteps);
     if (state.redoSteps !== undefined) s.canRedoSteps.report(state.redoSteps);
-    if (state.length !== undefined) s.sceneLength.report(state.length);
+    if (state.length !== undefined) {
+      while (this.pages.length < state.length) this.pages.push(`page ${this.pages.length + 1}`);
+      this.pages.length = state.length;
+      s.sceneLength.report(state.length);
+    }
     if (state.index !== undefined) s.sceneIndex.report(state.index);
     if (state.camera !== undefined) s.camera.report({ ...s.camera.current, ...state.camera } as CameraState);
   }
@@ -104,12 +110,23 @@ export class FakeBoard {
     this.calls.push("nextPage");
     return this.jump(this.sources.sceneIndex.current + 1);
   }
-  /** Like the window manager, the page is counted only once the room has taken it. */
+  /**
+   * Like the window manager: the page goes after the page current at the call, is counted only once the room
+   * has taken it, and the board stays on the page it shows (whose index may shift).
+   */
   async addPage(params?: { after?: boolean }): Promise<void> {
     this.calls.push(`addPage ${JSON.stringify(params)}`);
+    const at = params?.after ? this.sources.sceneIndex.current + 1 : this.pages.length;
     await Promise.resolve();
     await Promise.resolve();
-    this.set({ length: this.sources.sceneLength.current + 1 });
+    const shown = this.shownPage();
+    this.pages.splice(at, 0, `added ${++this.added}`);
+    this.set({ length: this.pages.length, index: this.pages.indexOf(shown) });
+  }
+
+  /** The name of the page the board shows. */
+  shownPage(): string {
+    return this.pages[this.sources.sceneIndex.current];
   }
 
   /** Ends the handle as the board host does: the last phase and writable flag, then no listener. */
