@@ -42,7 +42,7 @@ describe("reconciliation", () => {
     expect(created).toEqual(["K-10", "K-20", "K-30", "K-late"]);
     expect(boxOf(c, "K-bare")).toBeUndefined();
     const insertError = warn.mock.calls.find(([message]) => message === "[WindowManager]: Insert App Error");
-    expect((insertError?.[1] as Error).message).toBe("appAttributes is undefined");
+    expect(insertError?.[1]).toMatchObject({ message: "appAttributes is undefined" });
   });
 
   it("announces the app ids only when the set changed, and sends ready once", async () => {
