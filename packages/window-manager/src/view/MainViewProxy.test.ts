@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from "vitest";
+import type { BoardClient } from "../../test/boardClient";
+import { sleep, useBoards } from "../../test/boardFixture";
+
+const boards = useBoards();
+
+function sizeMainView(client: BoardClient, width: number, height: number) {
+  const view = client.manager.mainView;
+  const element = view.divElement as HTMLElement;
+  Object.defineProperty(element, "clientWidth", { configurable: true, value: width });
+  Object.defineProperty(element, "clientHeight", { configurable: true, value: height });
+  view.refreshSize();
+}
+
+describe("the shared main camera", () => {
+  it("a broadcaster's pan writes the camera at once and the size 50 ms later; the peer follows scaled to fit", async () => {
+    const { a, b } = await boards.pair();
+    sizeMainView(a, 800, 600);
+    await vi.waitFor(() =>
+      expect(a.manager.attributes?.mainViewSize).toEqual({ width: 800, height: 600, id: "alice" }),
+    );
+    sizeMainView(b, 400, 300);
+    sizeMainView(a, 1000, 750);
+    a.manager.mainView.moveCameraByDevice({ centerX: 40, centerY: -20, scale: 2 });
+    expect(a.manager.attributes?.mainViewCamera).toEqual({
+      centerX: 40,
+      centerY: -20,
+      scale: 2,
+      id: "alice",
+    });
+    expect(a.manager.attributes?.mainViewSize).toMatchObject({ width: 800 });
+    await sleep(60);
+    expect(a.manager.attributes?.mainViewSize).toEqual({ width: 1000, height: 750, id: "alice" });
+    await vi.waitFor(() =>
+      expect(b.manager.mainView.camera).toEqual({ centerX: 40, centerY: -20, scale: 1 }),
+    );
+    expect(b.manager.attributes?.mainViewSize).toMatchObject({ id: "alice" });
+  });
+
+  it("a follower's pan writes nothing", async () => {
+    const { a } = await boards.pair();
+    sizeMainView(a, 800, 600);
+    await sleep(100);
+    const stored = a.manager.attributes?.mainViewCamera;
+    a.manager.setViewMode("follower");
+    a.manager.mainView.moveCameraByDevice({ centerX: 99 });
+    await sleep(80);
+    expect(a.manager.attributes?.mainViewCamera).toEqual(stored);
+  });
+
+  it("a peer's MoveCamera equal to the current camera leaves the camera alone", async () => {
+    const { a, b } = await boards.pair();
+    const moved = vi.spyOn(b.manager.mainView, "moveCamera");
+    a.manager.appManager!.dispatchInternalEvent("MoveCamera", {
+      ...b.manager.mainView.camera,
+      animationMode: "continuous",
+    });
+    a.manager.appManager!.dispatchInternalEvent("MoveCamera", { centerX: 5, centerY: 6, scale: 1 });
+    await vi.waitFor(() => expect(b.manager.mainView.camera).toMatchObject({ centerX: 5, centerY: 6 }));
+    expect(moved).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("main view page state", () => {
+  it.each([
+    [5, 7, { index: 4, length: 5 }],
+    [0, 0, { index: -1, length: 0 }],
+    [3, 1, { index: 1, length: 3 }],
+  ])("%s pages with stored index %s gives %o", async (pages, index, expected) => {
+    const { a } = await boards.pair();
+    const appManager = a.manager.appManager!;
+    appManager.mainViewScenesLength = pages;
+    vi.spyOn(appManager.store, "getMainViewSceneIndex").mockReturnValue(index);
+    expect(a.manager.pageState).toEqual(expected);
+  });
+});
