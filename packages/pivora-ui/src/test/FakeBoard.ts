@@ -8,6 +8,7 @@ import {
 
 type RoomPhase = PivoraApp["phase"]["value"];
 type CameraMove = Parameters<PivoraApp["moveCamera"]>[0];
+type MemberState = PivoraApp["memberState"]["value"];
 
 /** One value of the fake board's source, reporting to whoever listens, as a room or manager would. */
 class Source<T> {
@@ -49,6 +50,13 @@ export class FakeBoard {
     sceneIndex: new Source(0),
     sceneLength: new Source(1),
     camera: new Source<CameraState>({ centerX: 0, centerY: 0, scale: 1, width: 800, height: 600 }),
+    memberState: new Source<MemberState>({
+      currentApplianceName: "pencil",
+      strokeColor: [0, 0, 0],
+      strokeWidth: 4,
+      textColor: [0, 0, 0],
+      textSize: 16,
+    }),
   };
   readonly calls: string[] = [];
   private pages: string[] = ["page 1"];
@@ -65,6 +73,10 @@ export class FakeBoard {
   });
   readonly sceneLength = createReadableStore(1, this.sources.sceneLength.start);
   readonly camera = createReadableStore<CameraState>(this.sources.camera.current, this.sources.camera.start);
+  readonly memberState = createReadableStore(
+    this.sources.memberState.current,
+    this.sources.memberState.start,
+  );
 
   constructor(state: FakeBoardState = {}) {
     this.set(state);
@@ -89,6 +101,11 @@ export class FakeBoard {
   /** Listeners the controls left on the sources. */
   listenerCount(): number {
     return Object.values(this.sources).reduce((sum, source) => sum + source.listeners.size, 0);
+  }
+
+  setAppliance(appliance: MemberState["currentApplianceName"]): void {
+    this.calls.push(`setAppliance ${appliance}`);
+    this.sources.memberState.report({ ...this.sources.memberState.current, currentApplianceName: appliance });
   }
 
   undo(): void {
