@@ -1,7 +1,8 @@
 import { autoDetectRenderer, Container, type Renderer } from "pixi.js";
-import { StageLoadTask } from "../player/StageLoadTask";
+import { StageLoadTask, StageLoadTaskEvents } from "../player/StageLoadTask";
 import { STAGE_EVENTS } from "../scene/context/hubEvents";
 import type { StageContext } from "../scene/context/StageContext";
+import type { ElementOptions } from "../scene/element/ElementRecord";
 import { readTexturePixels } from "../scene/render/extract";
 import { renderToTexture } from "../scene/render/renderToTexture";
 import type { SdfManager } from "../scene/sdf/SdfManager";
@@ -63,12 +64,15 @@ export class ShapeStage {
   }
 
   /** Builds and renders the shapes; the first "slide-render" follows. */
-  async load(records: ShapeRecord[]): Promise<void> {
+  async load(records: ShapeRecord[], options: Partial<ElementOptions> = {}): Promise<void> {
     const task = new StageLoadTask(this.ctx.slideIndex, this.ctx.taskId, this.ctx.logger);
+    let failure: Error | undefined;
+    task.on(StageLoadTaskEvents.TaskError, (error) => {
+      failure = error;
+    });
+    const elementOptions: ElementOptions = { parentGlobalPos: { x: 0, y: 0 }, ...options };
     task.addMTask(() => {
-      this.shapes = records.map(
-        (record) => new ShapeImpl(record, this.ctx, { parentGlobalPos: { x: 0, y: 0 } }),
-      );
+      this.shapes = records.map((record) => new ShapeImpl(record, this.ctx, elementOptions));
     }, "@ShapeStage[create]");
     task.addMTask(() => {
       for (const shape of this.shapes) shape.preRender(task);
@@ -82,7 +86,8 @@ export class ShapeStage {
       for (const shape of this.shapes) shape.render(task);
     }, "@ShapeStage[render]");
     await task.applyAll();
-    if ((await task.waitForEnd()) !== "finish") throw new Error("[ShapeStage]: the load failed");
+    if ((await task.waitForEnd()) !== "finish")
+      throw new Error(`[ShapeStage]: the load failed: ${failure?.message ?? "cancelled"}`);
     for (const shape of this.shapes) this.root.addChild(shape.renderContainer);
     this.ctx.slideScopeEventHub.emit(STAGE_EVENTS.SlideRender, this.ctx.slideIndex, true);
   }
