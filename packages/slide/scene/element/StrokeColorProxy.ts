@@ -19,6 +19,10 @@ export class StrokeColorProxy {
     if (filter) filter.color = value;
   }
 
+  get designColor(): string | undefined {
+    return this.owner.strokeTintFilter?.designColor;
+  }
+
   get on(): string {
     return flagText(this.owner.strokeActive);
   }
