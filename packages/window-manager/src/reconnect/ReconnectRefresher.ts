@@ -15,8 +15,8 @@ export type ReactorStarter = () => Disposer | undefined;
 const REFRESH_DEBOUNCE_MS = 1000;
 /** A reader cannot send the check event; it waits this long instead. */
 const READONLY_WAIT_MS = 500;
-/** A writer whose check event never echoes still refreshes this long after the room is back. */
-const ECHO_FALLBACK_MS = 3000;
+/** A writer whose check event never echoes still refreshes: this wait plus the debounce, 3 s in all. */
+const ECHO_FALLBACK_MS = 2000;
 
 /** Named observations of synced state, started again after every reconnect. */
 export class ReconnectRefresher {
@@ -112,14 +112,15 @@ export class ReconnectRefresher {
     try {
       const disposer = starter();
       if (disposer) this.disposers.set(id, disposer);
+      else this.disposers.delete(id);
     } catch (error) {
+      this.disposers.delete(id);
       console.error(`[WindowManager]: observation "${id}" failed to start`, error);
     }
   }
 
   add(id: string, starter: ReactorStarter): void {
     this.disposers.get(id)?.();
-    this.disposers.delete(id);
     this.reactors.set(id, starter);
     this.start(id, starter);
   }
