@@ -34,6 +34,18 @@ export type {
   StageTimingTargets,
   StageVolumeAdjuster,
 } from "./context/StageContext";
+export { EffectAttachment } from "./effect/EffectAttachment";
+export type { EffectContext } from "./effect/EffectContext";
+export { type EffectFrame, EffectObject, EffectObjectEvents } from "./effect/EffectObject";
+export type { Box, EffectRecord } from "./effect/EffectRecord";
+export { GlowFilter } from "./effect/GlowFilter";
+export { InnerShadowFilter } from "./effect/InnerShadowFilter";
+export { OuterShadowAttachment } from "./effect/OuterShadowAttachment";
+export { ReflectionAlphaFilter } from "./effect/ReflectionAlphaFilter";
+export { ReflectionAttachment } from "./effect/ReflectionAttachment";
+export { ShadowColorFilter } from "./effect/ShadowColorFilter";
+export { ShapeEffectFilter, type ShapeEffectSpec } from "./effect/ShapeEffectFilter";
+export { SoftEdgeFilter } from "./effect/SoftEdgeFilter";
 export { ContainerImpl, type ContainerRecord } from "./element/ContainerImpl";
 export { checkElementRecord, isFiniteNumber, isRecord } from "./element/checkElementRecord";
 export { ElementImpl } from "./element/ElementImpl";
@@ -56,9 +68,54 @@ export type { ElementLoadTask, IterateType, SlideElement } from "./element/Slide
 export { StrokeColorProxy, type StrokeTintOwner } from "./element/StrokeColorProxy";
 export type { TintFilterLike } from "./element/TintFilterLike";
 export { messageOf, SlideError, SlideErrorType, warnOnThrow } from "./errors/SlideError";
+export { buildGradientContainer, gradientPoints } from "./fill/buildGradientContainer";
+export type { ColoredPoint, GradientPoints } from "./fill/ColoredPoint";
+export type { FillContext } from "./fill/FillContext";
+export { FillObject } from "./fill/FillObject";
+export type { FillFloat, FillOptions, FillStyle, GradientStop } from "./fill/FillStyle";
+export { linearGradientPoints } from "./fill/linearGradientPoints";
+export { prepareStops } from "./fill/prepareStops";
+export { radialGradientPoints } from "./fill/radialGradientPoints";
+export {
+  createImageEffectFilters,
+  enabledEffectNames,
+  type ImageEffectFeatures,
+  type ImageEffectRecord,
+} from "./filter/createImageEffectFilters";
+export { filterVertex } from "./filter/filterVertex";
+export { ImageEffectFilter } from "./filter/ImageEffectFilter";
+export { IMAGE_EFFECTS, type ImageEffectShape, imageEffectFragment } from "./filter/imageEffectTransforms";
+export { OneColorEffectFilter } from "./filter/OneColorEffectFilter";
+export { OneValueEffectFilter } from "./filter/OneValueEffectFilter";
+export { TwoColorEffectFilter } from "./filter/TwoColorEffectFilter";
+export { TwoValueEffectFilter } from "./filter/TwoValueEffectFilter";
+export type { GeometryRecord, PathRecord, PathTransform } from "./path/GeometryRecord";
+export { isRectanglePath } from "./path/isRectanglePath";
+export { ARROW_PATHS, type LineArrowRecord, LineEndArrow } from "./path/LineEndArrow";
+export type { PathContext } from "./path/PathContext";
+export { PathGraphics } from "./path/PathGraphics";
 export { ObjectPool } from "./pool/ObjectPool";
 export { SVG_NAMESPACE, svgElementPool } from "./pool/svgElementPool";
 export { createColorMatrixFilter } from "./render/colorMatrixFilter";
+export { createColorMesh } from "./render/colorMesh";
+export {
+  type AnimatedFrame,
+  type AnimatedSprite,
+  cacheNodeAsTexture,
+  createAnimatedSprite,
+  createBlurFilter,
+  createContainer,
+  createHighlight,
+  createRectangle,
+  createRectGraphics,
+  createRoundedHitArea,
+  createSprite,
+  type Graphics,
+  isCanvasRenderer,
+  type Rectangle,
+  type Sprite,
+  whiteTexture,
+} from "./render/displayObjects";
 export {
   createDesignBox,
   createElementNode,
@@ -75,6 +132,7 @@ export {
 } from "./render/renderToTexture";
 export { type FilterSpec, ShaderFilter, type UniformSpec } from "./render/ShaderFilter";
 export { createSpriteSheet, type SpriteSheet } from "./render/spriteSheets";
+export { type TextureFilterSpec, TextureShaderFilter } from "./render/TextureShaderFilter";
 export {
   canvasTextureSource,
   destroyTexture,
@@ -91,6 +149,21 @@ export type { ResourceCache } from "./resource/ResourceCache";
 export { fitScale, MAX_TEXTURE_SIDE, type PngResource, ResourceLoader } from "./resource/ResourceLoader";
 export { computeSdf, type SdfField } from "./sdf/computeSdf";
 export { type Bounds, SdfManager, type SdfResult, type SdfWorkerFactory } from "./sdf/SdfManager";
+export { applyCamera3d } from "./shape/applyCamera3d";
+export { cameraSkew, cameraSkewTable } from "./shape/cameraSkew";
+export { nearestEntries, type SkewEntry } from "./shape/nearestEntries";
+export { type EffectTexture, ShapeImpl } from "./shape/ShapeImpl";
+export type { CameraRotation, ShapeLineStyle, ShapeRecord } from "./shape/ShapeRecord";
+export {
+  isBlankTextBody,
+  registerTextBodyFactory,
+  type ShapeTextBody,
+  type TextBodyContent,
+  type TextBodyFactory,
+  type TextBodyRecord,
+  textBodyFactory,
+} from "./shape/ShapeTextBody";
+export { warnCanvasOnce } from "./shape/warnCanvasOnce";
 export {
   type GraphicsAtlas,
   type GraphicsData,

@@ -4,7 +4,7 @@ import { readTexturePixels } from "../render/extract";
 import { renderToTexture } from "../render/renderToTexture";
 import type { FillContext } from "./FillContext";
 import { FillObject } from "./FillObject";
-import type { FillOptions, FillRecord } from "./FillRecord";
+import type { FillOptions, FillStyle } from "./FillStyle";
 
 let renderer: Renderer;
 beforeAll(async () => {
@@ -39,7 +39,7 @@ function colorsAt(node: Container, width: number, height: number, points: [numbe
   );
 }
 
-function gradient(line: FillRecord["line"], path?: FillRecord["path"]): FillRecord {
+function gradient(line: FillStyle["line"], path?: FillStyle["path"]): FillStyle {
   return {
     fillType: "gradientFill",
     stopList: [
@@ -89,7 +89,7 @@ describe("FillObject gradients", () => {
   });
 
   it("draws one stop at 0.5 as one flat colour and leaves the record as it was", () => {
-    const record: FillRecord = { fillType: "gradientFill", stopList: [{ pos: 0.5, color: "#00FF00" }] };
+    const record: FillStyle = { fillType: "gradientFill", stopList: [{ pos: 0.5, color: "#00FF00" }] };
     const copy = structuredClone(record);
     const fill = new FillObject(context(), record, 40, 20);
     for (const pixel of colorsAt(fill.displayObject!, 40, 20, [
@@ -104,7 +104,7 @@ describe("FillObject gradients", () => {
 });
 
 describe("FillObject pictures and GIFs", () => {
-  const grey: FillRecord = { fillType: "blipFill", src: "pic", filters: [{ type: "grayscl", args: [] }] };
+  const grey: FillStyle = { fillType: "blipFill", src: "pic", filters: [{ type: "grayscl", args: [] }] };
 
   it.each<[string, FillOptions, FillContext["featureList"], number]>([
     ["listed", { useFilter: true }, { filter: ["grayscl"] }, 1],

@@ -11,7 +11,7 @@ import { renderToTexture } from "../render/renderToTexture";
 import type { Container, Texture } from "../render/types";
 import { buildGradientContainer } from "./buildGradientContainer";
 import type { FillContext } from "./FillContext";
-import type { FillOptions, FillRecord } from "./FillRecord";
+import type { FillOptions, FillStyle } from "./FillStyle";
 import { prepareStops } from "./prepareStops";
 
 const MIN_GIF_DELAY = 20;
@@ -29,7 +29,7 @@ export class FillObject {
 
   constructor(
     readonly ctx: FillContext,
-    readonly fill: FillRecord | undefined,
+    readonly fill: FillStyle | undefined,
     readonly width: number,
     readonly height: number,
     readonly options: FillOptions = {},
@@ -94,7 +94,7 @@ export class FillObject {
     }
   }
 
-  private createGradient(fill: FillRecord): Container {
+  private createGradient(fill: FillStyle): Container {
     if (this.onCanvas) return this.createFlatGradient(fill);
     const renderer = this.ctx.renderer;
     const container = buildGradientContainer(fill, this.width, this.height);
@@ -108,13 +108,13 @@ export class FillObject {
   }
 
   /** The canvas renderer draws no meshes of our own: the gradient shows its middle colour. */
-  private createFlatGradient(fill: FillRecord): Container {
+  private createFlatGradient(fill: FillStyle): Container {
     const stops = prepareStops(fill.stopList ?? []);
     const middle = stops[Math.floor(stops.length / 2)].color;
     return createRectGraphics(this.width, this.height, hexToFillColor(middle));
   }
 
-  private applyImageEffects(node: Container, fill: FillRecord): void {
+  private applyImageEffects(node: Container, fill: FillStyle): void {
     const records = fill.filters ?? [];
     if (records.length === 0 || !this.options.useFilter || !this.ctx.featureList?.filter) return;
     if (this.onCanvas) return;
@@ -122,7 +122,7 @@ export class FillObject {
     if (filters.length > 0) node.filters = filters;
   }
 
-  private createPicture(fill: FillRecord): Container | null {
+  private createPicture(fill: FillStyle): Container | null {
     const texture = fill.src ? this.ctx.spriteTexture.getTexture(fill.src) : null;
     if (!texture) return null;
     const sprite = createSprite(texture);
@@ -155,7 +155,7 @@ export class FillObject {
     return sprite;
   }
 
-  private createGif(fill: FillRecord): AnimatedSprite {
+  private createGif(fill: FillStyle): AnimatedSprite {
     const textures: Texture[] = fill.src ? this.ctx.spriteTexture.getGifFrames(fill.src) : [];
     const delays = fill.delays ?? [];
     const sprite = createAnimatedSprite(

@@ -4,13 +4,13 @@ import { createColorMesh } from "../render/colorMesh";
 import { createContainer, createRectGraphics } from "../render/displayObjects";
 import type { Container } from "../render/types";
 import type { GradientPoints } from "./ColoredPoint";
-import type { FillRecord } from "./FillRecord";
+import type { FillStyle } from "./FillStyle";
 import { linearGradientPoints } from "./linearGradientPoints";
 import { prepareStops } from "./prepareStops";
 import { radialGradientPoints } from "./radialGradientPoints";
 
 /** The coloured points of a gradient record over a w × h fill. */
-export function gradientPoints(record: FillRecord, w: number, h: number): GradientPoints {
+export function gradientPoints(record: FillStyle, w: number, h: number): GradientPoints {
   const stops = prepareStops(record.stopList ?? []);
   if (record.path && !record.line) return radialGradientPoints(stops, w, h);
   return linearGradientPoints(stops, record.line?.ang, w, h);
@@ -33,7 +33,7 @@ function meshOf({ points, offset }: GradientPoints): Container {
 }
 
 /** A container showing the gradient as an interpolating mesh, clipped to the fill's box. */
-export function buildGradientContainer(record: FillRecord, w: number, h: number): Container {
+export function buildGradientContainer(record: FillStyle, w: number, h: number): Container {
   const container = createContainer("gradient");
   const clip = createRectGraphics(w + 1, h + 1, { color: 0xffffff, alpha: 1 });
   container.addChild(clip);

@@ -2,7 +2,7 @@ import { interpolateHexColor } from "../color/hexColor";
 import { PointSlopeLine } from "../element/PointSlopeLine";
 import { approxEqual } from "../util/numbers";
 import type { ColoredPoint, GradientPoints } from "./ColoredPoint";
-import type { GradientStop } from "./FillRecord";
+import type { GradientStop } from "./FillStyle";
 
 const TWO_PI = 2 * Math.PI;
 const TRIES = 20;

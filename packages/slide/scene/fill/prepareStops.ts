@@ -1,5 +1,5 @@
 import { interpolateHexColor } from "../color/hexColor";
-import type { GradientStop } from "./FillRecord";
+import type { GradientStop } from "./FillStyle";
 
 /** Stops sorted, closed at 0 and 1 with the outer colours, and refined twice by their midpoints. */
 export function prepareStops(stops: readonly GradientStop[]): GradientStop[] {

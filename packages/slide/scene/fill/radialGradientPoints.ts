@@ -1,5 +1,5 @@
 import type { GradientPoints } from "./ColoredPoint";
-import type { GradientStop } from "./FillRecord";
+import type { GradientStop } from "./FillStyle";
 
 const STEPS = 100;
 

@@ -4,14 +4,14 @@ import { ShapeStage, type ShapeStageOptions } from "../../test/ShapeStage";
 import { boxShape } from "../../test/shapeSlide";
 import { GLOBAL_EVENTS, STAGE_EVENTS } from "../context/hubEvents";
 import { GlowFilter } from "../effect/GlowFilter";
-import type { FillRecord } from "../fill/FillRecord";
+import type { FillStyle } from "../fill/FillStyle";
 import type { ShapeRecord } from "./ShapeRecord";
 
 const E = 9525;
 const RED = "#FF0000";
 const BLUE = "#0000FF";
-const solid = (color: string): FillRecord => ({ fillType: "solidFill", color });
-const redToBlue: FillRecord = {
+const solid = (color: string): FillStyle => ({ fillType: "solidFill", color });
+const redToBlue: FillStyle = {
   fillType: "gradientFill",
   stopList: [
     { pos: 0, color: RED },

@@ -11,7 +11,7 @@ import { PptColorProxy } from "../element/PptColorProxy";
 import type { ElementLoadTask, IterateType, SlideElement } from "../element/SlideElement";
 import { StrokeColorProxy } from "../element/StrokeColorProxy";
 import { FillObject } from "../fill/FillObject";
-import type { FillRecord } from "../fill/FillRecord";
+import type { FillStyle } from "../fill/FillStyle";
 import type { PathRecord } from "../path/GeometryRecord";
 import { LineEndArrow } from "../path/LineEndArrow";
 import { PathGraphics } from "../path/PathGraphics";
@@ -43,7 +43,7 @@ export interface EffectTexture {
   offsetY: number;
 }
 
-const solidColor = (fill: FillRecord | undefined) =>
+const solidColor = (fill: FillStyle | undefined) =>
   fill?.fillType === "solidFill" && fill.color ? fill.color : null;
 
 const carries = (node: Container, filter: ColorTintFilter) => (node.filters ?? []).includes(filter);
@@ -75,7 +75,7 @@ export class ShapeImpl extends ElementImpl<ShapeRecord> {
   constructor(record: ShapeRecord, ctx: StageContext, options: ElementOptions) {
     super(record, ctx, options, "Shape");
     if (record.fillStyle?.fillType === "groupFill" && options.groupFillStyle) {
-      record.fillStyle = options.groupFillStyle as FillRecord;
+      record.fillStyle = options.groupFillStyle as FillStyle;
       this.useGroupFill = true;
     }
     this.wrapper = createElementNode(`${record.id}_render_container_[Shape]`);
@@ -166,7 +166,7 @@ export class ShapeImpl extends ElementImpl<ShapeRecord> {
   }
 
   private get isGif(): boolean {
-    const gif = (fill?: FillRecord) => fill?.fillType === "gifFill";
+    const gif = (fill?: FillStyle) => fill?.fillType === "gifFill";
     return gif(this.json.fillStyle) || gif(this.json.lineStyle?.fill) || gif(this.json.picFill);
   }
 

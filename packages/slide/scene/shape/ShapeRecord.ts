@@ -1,13 +1,13 @@
 import type { EffectRecord } from "../effect/EffectRecord";
 import type { ElementRecord } from "../element/ElementRecord";
-import type { FillFloat, FillRecord } from "../fill/FillRecord";
+import type { FillFloat, FillStyle } from "../fill/FillStyle";
 import type { GeometryRecord } from "../path/GeometryRecord";
 import type { LineArrowRecord } from "../path/LineEndArrow";
 import type { LineStyle } from "../texture/GraphicsTexturePacker";
 import type { TextBodyRecord } from "./ShapeTextBody";
 
 export interface ShapeLineStyle extends LineStyle {
-  fill?: FillRecord;
+  fill?: FillStyle;
 }
 
 export interface CameraRotation {
@@ -18,7 +18,7 @@ export interface CameraRotation {
 
 /** A record of type "Shape": geometry, fill, outline with arrows, text, effects and a camera tilt. */
 export interface ShapeRecord extends ElementRecord {
-  fillStyle?: FillRecord;
+  fillStyle?: FillStyle;
   lineStyle?: ShapeLineStyle;
   geometry?: GeometryRecord;
   lineArrowList?: LineArrowRecord[];
@@ -32,5 +32,5 @@ export interface ShapeRecord extends ElementRecord {
   effectList?: EffectRecord[];
   media?: unknown;
   scene3d?: { camera?: { rotation?: CameraRotation } };
-  picFill?: FillRecord;
+  picFill?: FillStyle;
 }

@@ -7,7 +7,7 @@ export interface GradientStop {
 }
 
 /** A fill of the slide data: nothing, one colour, a gradient, a sprite-sheet picture or an animated GIF. */
-export interface FillRecord {
+export interface FillStyle {
   fillType: "noFill" | "solidFill" | "gradientFill" | "blipFill" | "gifFill" | "groupFill" | string;
   color?: string;
   stopList?: GradientStop[];
