@@ -51,6 +51,8 @@ describe("board stores", () => {
     room.report(2);
     expect(a.mock.calls).toEqual([[1], [2]]);
     expect(b.mock.calls).toEqual([[2]]);
+    expect(store.value).toBe(2); // the kept value: no second start while subscribed
+    expect(room.listeners.size).toBe(1);
     offA();
     expect(room.listeners.size).toBe(1);
     offB();
