@@ -1,3 +1,4 @@
+import { DisposerRegistry } from "@quorvel/disposer-registry";
 import type { PivoraApp, PivoraAppStores, ReadableStore } from "@quorvel/pivora-core";
 import { untrack } from "svelte";
 
@@ -23,18 +24,16 @@ export class HandleStores<K extends keyof PivoraAppStores> {
   }
 
   private follow(app: PivoraApp, keys: readonly K[]): () => void {
-    const unsubscribers = keys.map((key) =>
-      (app[key] as ReadableStore<unknown>).subscribe((value) => {
-        this.values = { ...this.values, [key]: value };
-      }),
-    );
-    return () => {
-      for (const unsubscribe of unsubscribers) unsubscribe();
-    };
+    const subscriptions = new DisposerRegistry("HandleStores");
+    for (const key of keys) {
+      const store = app[key] as ReadableStore<unknown>;
+      subscriptions.add(
+        store.subscribe((value) => {
+          this.values = { ...this.values, [key]: value };
+        }),
+        key,
+      );
+    }
+    return () => subscriptions.flush();
   }
-}
-
-/** Every control is disabled unless the room is writable and connected. */
-export function controlDisabled(values: { writable?: boolean; phase?: string }): boolean {
-  return !(values.writable === true && values.phase === "connected");
 }
