@@ -88,8 +88,10 @@ describe("Button", () => {
     const button = view.target.querySelector("button")!;
     button.click();
     expect(onclick.mock.calls[0][0]).toBeInstanceOf(MouseEvent);
+    const tooltipUpdate = vi.spyOn(tippyOf(button)!, "setProps");
     view.props.disabled = true;
     flushSync();
+    expect(tooltipUpdate).not.toHaveBeenCalled();
     button.click();
     expect(onclick).toHaveBeenCalledTimes(1);
     expect(button.disabled).toBe(true);
