@@ -1,4 +1,3 @@
-import { STAGE_EVENTS } from "../context/hubEvents";
 import { reportRuntimeWarn } from "../context/reportRuntimeWarn";
 import type { StageContext } from "../context/StageContext";
 import { messageOf } from "../errors/SlideError";
@@ -8,7 +7,7 @@ import { isRecord } from "./checkElementRecord";
 import { ElementImpl } from "./ElementImpl";
 import type { ElementOptions, ElementRecord, FillRecord } from "./ElementRecord";
 import { elementFactoryOf, registerElementKind } from "./elementKinds";
-import type { ElementLoadTask, IterateType, SlideElement } from "./SlideElement";
+import type { ElementLoadTask, SlideElement } from "./SlideElement";
 
 export interface ContainerRecord extends ElementRecord {
   children?: ElementRecord[];
@@ -72,12 +71,6 @@ export class ContainerImpl extends ElementImpl<ContainerRecord> {
       }, "@ContainerImpl[child.render]");
     }
     task.addSubMTask(() => this.container.addChild(this.cacheContainer), "@ContainerImpl[child.append]");
-  }
-
-  override getIterateEntry(_type: IterateType, index: number, iterateId: string): SlideElement | undefined {
-    if (index === 0) return this;
-    this.ctx.eventHub.emit(STAGE_EVENTS.IterateTimeNodeEnd, iterateId);
-    return undefined;
   }
 
   override applyEffectCacheAsBitMap(on: boolean): void {

@@ -1,3 +1,4 @@
+import { STAGE_EVENTS } from "../context/hubEvents";
 import type { StageContext } from "../context/StageContext";
 import { SlideError, SlideErrorType } from "../errors/SlideError";
 import { createDesignBox, createElementNode } from "../render/elementNodes";
@@ -75,7 +76,10 @@ export abstract class ElementImpl<Record extends ElementRecord = ElementRecord> 
 
   applyEffectCacheAsBitMap(_on: boolean): void {}
 
-  getIterateEntry(_type: IterateType, _index: number, _iterateId: string): SlideElement | undefined {
+  /** Index 0 is the element itself; an element without text has no further entries. */
+  getIterateEntry(_type: IterateType, index: number, iterateId: string): SlideElement | undefined {
+    if (index === 0) return this;
+    this.ctx.eventHub.emit(STAGE_EVENTS.IterateTimeNodeEnd, iterateId);
     return undefined;
   }
 

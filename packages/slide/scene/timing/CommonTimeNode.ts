@@ -139,7 +139,8 @@ export class CommonTimeNode extends EventEmitter {
     this.duration = typeof this.json.dur === "number" ? this.json.dur / Math.abs(speed) : 0;
     this.isNegativeSpeed = speed < 0;
 
-    this.applyPreStyle();
+    // The copies of an iterating node share its record; the node itself has styled their targets.
+    if (!this.isIterate || !this.json.iterate) this.applyPreStyle();
     this.createChildren();
     this.startConds = new TriggerConditions(this.id, this.json.stCondLst, this.eventHubs, this.ctx);
     this.endConds = new TriggerConditions(this.id, this.json.endCondLst, this.eventHubs, this.ctx);

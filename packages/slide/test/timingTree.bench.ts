@@ -1,0 +1,68 @@
+import { afterAll, bench, describe } from "vitest";
+import { TimingRoot } from "../scene/timing/TimingRoot";
+import { fakeStageContext } from "./fakeStageContext";
+import { behaviour, mainSeq, par, step, timingOf } from "./timingRecords";
+
+const FRAME_MS = 1000 / 60;
+const STEPS = 5;
+const BEHAVIOURS_PER_STEP = 98;
+const timings = new Map<string, number[]>();
+
+/** A slide of 500 time nodes: five click steps, each a par around an effect of 98 two-second behaviours. */
+function slideOf500Nodes() {
+  const steps = Array.from({ length: STEPS }, (_, s) =>
+    step(
+      `s${s}`,
+      par(
+        `s${s}-effect`,
+        {},
+        Array.from({ length: BEHAVIOURS_PER_STEP }, (_, b) =>
+          behaviour(`s${s}-b${b}`, 2000, { id: `shape-${b}`, type: "shape" }),
+        ),
+      ),
+    ),
+  );
+  return timingOf([mainSeq(steps)]);
+}
+
+function record(name: string, ms: number): void {
+  const list = timings.get(name) ?? [];
+  list.push(ms);
+  timings.set(name, list);
+}
+
+async function playSlide(): Promise<void> {
+  const stage = fakeStageContext();
+  const root = new TimingRoot(slideOf500Nodes(), stage.ctx.timingEventHub, stage.ctx);
+  root.collectMainSeqStartValue();
+  root.setMainSeqStep(0, "start");
+  await root.start();
+  const hub = stage.ctx.timingEventHub;
+  for (let s = 0; s < STEPS; s++) {
+    const firstFrame = performance.now();
+    hub.emit("shape slide onStopAudio");
+    hub.emit("shape slide onNext", undefined, true);
+    stage.ticker.tick(FRAME_MS);
+    record("next → first frame of the step", performance.now() - firstFrame);
+    for (let frame = 0; frame < 30; frame++) {
+      const start = performance.now();
+      stage.ticker.tick(FRAME_MS);
+      record("timing tree per frame (98 running behaviours, 500 nodes)", performance.now() - start);
+    }
+  }
+  root.destroy();
+}
+
+describe("timing tree of 500 time nodes", () => {
+  bench("five steps played, 30 frames each", playSlide, { iterations: 20 });
+});
+
+afterAll(() => {
+  for (const [name, list] of timings) {
+    const sorted = [...list].sort((a, b) => a - b);
+    const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))].toFixed(3);
+    console.log(
+      `${name}: median ${at(0.5)} ms, p95 ${at(0.95)} ms (${sorted.length} samples); floor: one frame ${FRAME_MS.toFixed(1)} ms, aim ${name.startsWith("next") ? "≤ 1 frame" : "≤ 1 ms median"}`,
+    );
+  }
+});
