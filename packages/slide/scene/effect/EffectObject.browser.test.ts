@@ -1,7 +1,9 @@
 import { autoDetectRenderer, Container, Graphics, type Renderer } from "pixi.js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { MemoryCache } from "../../test/MemoryCache";
 import { readTexturePixels } from "../render/extract";
 import { renderToTexture } from "../render/renderToTexture";
+import { SdfManager } from "../sdf/SdfManager";
 import type { EffectContext } from "./EffectContext";
 import { EffectObject } from "./EffectObject";
 import type { EffectRecord } from "./EffectRecord";
@@ -125,5 +127,29 @@ describe("EffectObject", () => {
     effect.updateFrame(2);
     expect(effect.effectSprite.texture).toBe(effect.frames.get(2)?.texture);
     effect.destroy();
+  });
+
+  // Sampled 2 pixels from the square's left edge: inside, the soft edge has faded it; outside, the glow shows.
+  it.each<[string, EffectRecord, number, (pixel: number[]) => void]>([
+    ["soft edge", { type: "softEdge", rad: 8 }, 2, (pixel) => expect(pixel[3]).toBeLessThan(128)],
+    ["glow", { type: "glow", rad: 8, color: "#00FF00" }, -2, (pixel) => expect(pixel[1]).toBeGreaterThan(64)],
+  ])("draws the %s from the distance field of the worker", async (_case, record, fromEdge, check) => {
+    const container = element(40, 40);
+    const manager = new SdfManager(renderer, new MemoryCache());
+    const effect = new EffectObject(container, [record], `sdf-${record.type}`, {
+      renderer,
+      sdfManager: manager,
+    });
+    await effect.createFrame(1, snapshotOf(container));
+    expect(effect.effects[0].uniforms.uSdfReady).toBe(1);
+    const texture = effect.frames.get(1)!.texture;
+    const { data, width } = readTexturePixels(renderer, texture);
+    const at = (x: number, y: number) =>
+      Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
+    const inset = (texture.width - 40) / 2;
+    expect(at(inset + 20, inset + 20)).toEqual([255, 0, 0, 255]);
+    check(at(inset + fromEdge, inset + 20));
+    effect.destroy();
+    manager.destroy();
   });
 });
