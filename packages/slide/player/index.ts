@@ -1,5 +1,8 @@
 export { CachedExtract } from "./cache/CachedExtract";
 export { LocalResourceCache } from "./cache/LocalResourceCache";
+export type { DebuggedPlayer, DebuggedPlayerConfig } from "./debug/DebuggedPlayer";
+export { PlayerConfigProxy } from "./debug/PlayerConfigProxy";
+export { PlayerDebugPanel } from "./debug/PlayerDebugPanel";
 export { GLOBAL_EVENTS, STAGE_EVENTS } from "./hubEvents";
 export { MicroTaskManager } from "./MicroTaskManager";
 export { PLAYER_EVENTS, type PlayerEventName, REEMITTED_PLAYER_EVENTS } from "./PLAYER_EVENTS";
