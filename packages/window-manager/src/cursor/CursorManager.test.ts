@@ -200,6 +200,44 @@ describe("remote cursors between two members", () => {
   });
 });
 
+describe("moves of type app and the local pencil eraser", () => {
+  it("an app move lands on this client's focused app view, and is dropped without one", async () => {
+    const hub = createMemoryHub();
+    const a = await join(hub, "alice");
+    await join(hub, "bob");
+    await vi.waitFor(() => expect(a.room.state.roomMembers).toHaveLength(2));
+    const move = { uid: "bob", position: { x: 0, y: 0, type: "app" as const } };
+
+    a.cursors.onCursorMove(move);
+    expect(cursorOf(a, "bob")?.style.display).toBe("none");
+
+    const appView = a.room.createView();
+    const appElement = sized(document.createElement("div"));
+    appElement.getBoundingClientRect = () => new DOMRect(100, 50, WIDTH, HEIGHT);
+    appView.divElement = appElement;
+    (a.host as { focusApp: unknown }).focusApp = { view: appView };
+    a.cursors.onCursorMove(move);
+    const cursor = cursorOf(a, "bob");
+    expect(cursor?.style.display).toBe("");
+    expect(cursor?.style.transform).toBe(
+      `translateX(${WIDTH / 2 - 2 + 100}px) translateY(${HEIGHT / 2 - 18 + 50}px)`,
+    );
+  });
+
+  it("a finger with the pencil eraser shows its own outline without sending it twice; leaving hides it", async () => {
+    const hub = createMemoryHub();
+    const a = await join(hub, "alice");
+    await memberState(a, a, { currentApplianceName: "pencilEraser", pencilEraserSize: 2 });
+
+    pointer(a, 300, 200, { pointerType: "touch" });
+    expect(a.host.dispatchInternalEvent).toHaveBeenCalledTimes(1);
+    expect(cursorOf(a, "alice")?.style.display).toBe("");
+
+    a.wrapper.dispatchEvent(new PointerEvent("pointerleave"));
+    expect(cursorOf(a, "alice")).toBeNull();
+  });
+});
+
 describe("a remote cursor's icon and element", () => {
   it.each([
     {
