@@ -39,18 +39,17 @@ export class Vortex implements PageTransition {
 
   setSize(width: number, height: number): void {
     const columns = Math.ceil((ROWS * width) / height);
-    const grid = quadGrid(width, height, ROWS, columns, [
+    const attributes: ExtraAttribute[] = [
       { name: "normal", type: "float", itemSize: 3, generate: () => [0, 0, 1] },
       { name: "segment", type: "float", itemSize: 2, generate: (row, column) => [column, row] },
       { name: "times", type: "float", itemSize: 1, generate: bandedDelay(columns) },
-    ]);
+    ];
+    const grid = quadGrid(width, height, ROWS, columns, attributes);
     this.geometry.setAttribute("position", new Float32BufferAttribute(grid.positions, 3));
     this.geometry.setAttribute("uv", new Float32BufferAttribute(grid.uvs, 2));
-    for (const [name, values] of grid.extras) {
-      this.geometry.setAttribute(
-        name,
-        new Float32BufferAttribute(values, name === "normal" ? 3 : name === "segment" ? 2 : 1),
-      );
+    for (const { name, itemSize } of attributes) {
+      const values = grid.extras.get(name);
+      if (values) this.geometry.setAttribute(name, new Float32BufferAttribute(values, itemSize));
     }
     this.geometry.setIndex(new BufferAttribute(grid.indices, 1));
     this.uniforms.duration.value = this.duration;
