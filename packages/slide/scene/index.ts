@@ -188,8 +188,46 @@ export {
   SpriteTextureManager,
 } from "./texture/SpriteTextureManager";
 export { type SvgArc, toSvgArc } from "./texture/toSvgArc";
+export {
+  CommonTimeNode,
+  type CommonTimeNodeOptions,
+  MAX_ITERATION_COPIES,
+  type TimeNode,
+  type TimeNodeKinds,
+  type TimeNodeParams,
+} from "./timing/CommonTimeNode";
 export { type ConflictingTimeNode, ConflictTimeNodeManager } from "./timing/ConflictTimeNodeManager";
+export { BEHAVIOUR_KINDS, defaultTimeNodeKinds } from "./timing/defaultTimeNodeKinds";
+export { InertTimeNode } from "./timing/InertTimeNode";
+export { ParallelTimeNode } from "./timing/ParallelTimeNode";
+export {
+  type SeekMode,
+  type SeqState,
+  type SequenceRecord,
+  SequenceTimeNode,
+} from "./timing/SequenceTimeNode";
+export { TimingRoot } from "./timing/TimingRoot";
 export { type IterationInfo, type TimingTarget, TimingTargets } from "./timing/TimingTargets";
+export { type TimeNodeHubs, TriggerConditions } from "./timing/TriggerConditions";
+export {
+  TIME_NODE_EVENTS,
+  type TimeNodePayload,
+  type TimeUpdatePayload,
+  timingEvent,
+} from "./timing/timeNodeEvents";
+export {
+  registeredTimeNodeKinds,
+  registerTimeNodeKind,
+  type TimeNodeFactory,
+} from "./timing/timeNodeKindRegistry";
+export {
+  type CommonTimeNodeRecord,
+  checkTimeNodeRecord,
+  collectTargets,
+  commonRecordOf,
+  type TimeCondition,
+  type TimeNodeRecord,
+} from "./timing/timeNodeRecords";
 export { CommandRelay, type CommandTarget } from "./util/CommandRelay";
 export { createId } from "./util/createId";
 export { hashText } from "./util/hashText";

@@ -76,14 +76,18 @@ describe("ContainerImpl", () => {
         null as unknown as ElementRecord,
         shape("broken", { failRender: true }),
         shape("ok"),
+        { ...group("flat", {}, []), children: "none" as never },
       ],
     });
     expect(task.tasks.every((step) => step.state === "finish")).toBe(true);
-    expect(root.children.map((child) => child.id)).toEqual(["broken", "ok"]);
-    expect(root.cacheContainer.children.map((node) => node.label)).toEqual(["ok_render_container_[Shape]"]);
-    expect(warnings).toHaveLength(4);
+    expect(root.children.map((child) => child.id)).toEqual(["broken", "ok", "flat"]);
+    expect(root.cacheContainer.children.map((node) => node.label)).toEqual([
+      "ok_render_container_[Shape]",
+      "flat_container_[Container]",
+    ]);
+    expect(warnings).toHaveLength(5);
     expect(warnings.join("\n")).toMatch(
-      /unknown element type Stage[\s\S]*bad width[\s\S]*without id[\s\S]*render failed/,
+      /unknown element type Stage[\s\S]*bad width[\s\S]*without id[\s\S]*children is not a list[\s\S]*render failed/,
     );
   });
 

@@ -47,7 +47,9 @@ export class ContainerImpl extends ElementImpl<ContainerRecord> {
   }
 
   createChildren(task: ElementLoadTask): void {
-    const records = Array.isArray(this.json.children) ? this.json.children : [];
+    const children = this.json.children;
+    if (children !== undefined && !Array.isArray(children)) this.warn("children is not a list: none built");
+    const records = Array.isArray(children) ? children : [];
     for (const record of records) {
       task.addSubMTask(() => this.createChild(record, task), "@ContainerImpl[child.init]");
     }

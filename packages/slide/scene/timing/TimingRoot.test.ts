@@ -5,7 +5,9 @@ import { PLAYER_EVENTS } from "../context/PLAYER_EVENTS";
 import type { SlideMode } from "../context/StageContext";
 import type { SlideElement } from "../element/SlideElement";
 import { createElementNode } from "../render/elementNodes";
+import { InertTimeNode } from "./InertTimeNode";
 import { TimingRoot } from "./TimingRoot";
+import { registerTimeNodeKind } from "./timeNodeKindRegistry";
 
 const SEQ_EVENTS = [
   PLAYER_EVENTS.mainSeqStepChange,
@@ -161,6 +163,19 @@ describe("TimingRoot main sequence", () => {
     await stage.ticker.advanceAsync(40);
     await started;
     expect(root.currentMainSeqState()).toBe("running");
+  });
+});
+
+describe("TimingRoot node kinds", () => {
+  it("builds a registered behaviour class in place of the stand-in", () => {
+    const built: string[] = [];
+    registerTimeNodeKind("anim", (params) => {
+      const node = new InertTimeNode(params);
+      built.push(node.commonTimeNode.id);
+      return node;
+    });
+    slide(2);
+    expect(built).toEqual(["b0", "b1"]);
   });
 });
 

@@ -44,10 +44,11 @@ describe("TimingTargets", () => {
       "s-p0",
       [],
     ],
+    ["a target record that is missing", undefined, { type: "el", index: 0, id: "it" }, undefined, ["it"]],
     ["a group target at any index", { id: "s", type: "group" }, { type: "el", index: 7, id: "it" }, "s", []],
   ] as const)("answers %s", (_, target, iteration, answer, events) => {
     const { targets, ended } = registry();
-    const found = targets.getTarget(target, iteration !== undefined, iteration);
+    const found = targets.getTarget(target as never, iteration !== undefined, iteration);
     expect(found?.id).toBe(answer);
     expect(ended).toEqual(events);
   });

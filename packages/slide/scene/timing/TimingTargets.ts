@@ -1,5 +1,6 @@
 import type EventEmitter from "eventemitter3";
 import { STAGE_EVENTS } from "../context/hubEvents";
+import { isRecord } from "../element/checkElementRecord";
 import type { IterateType, SlideElement } from "../element/SlideElement";
 
 /** How a behaviour names what it animates. */
@@ -50,6 +51,10 @@ export class TimingTargets {
     iterate: boolean,
     iteration: IterationInfo = NO_ITERATION,
   ): SlideElement | undefined {
+    if (!isRecord(target) || typeof target.id !== "string") {
+      this.endIteration(iteration.id);
+      return undefined;
+    }
     let element = this.targets.get(target.id);
     if (target.type !== "shape") return element;
     let iterating = iterate;

@@ -1,5 +1,6 @@
 import EventEmitter from "eventemitter3";
 import type { SlideClock } from "../clock/SlideClock";
+import { isRecord } from "../element/checkElementRecord";
 import type { TimeCondition } from "./timeNodeRecords";
 
 /** The two hubs a node listens on: the slide's timing hub and the node's own. */
@@ -29,11 +30,11 @@ export class TriggerConditions extends EventEmitter<TriggerConditionsEventMap> {
     readonly ctx: { clock: SlideClock },
   ) {
     super();
-    for (const condition of conditions ?? []) this.addCond(condition);
+    for (const condition of Array.isArray(conditions) ? conditions : []) this.addCond(condition);
   }
 
   addCond(condition: TimeCondition): void {
-    const event = condition?.event;
+    const event = isRecord(condition) ? condition.event : undefined;
     if (typeof event !== "string" || event === "") return;
     if (event.startsWith("shape") || event.startsWith("time")) {
       this.listen(this.eventHubs.global, condition, event);

@@ -2,6 +2,7 @@ import type { TimeNodeKinds, TimeNodeParams } from "./CommonTimeNode";
 import { InertTimeNode } from "./InertTimeNode";
 import { ParallelTimeNode } from "./ParallelTimeNode";
 import { SequenceTimeNode } from "./SequenceTimeNode";
+import { registeredTimeNodeKinds } from "./timeNodeKindRegistry";
 
 /** The behaviour and sound kinds of the slide data: their timing runs until their classes are registered. */
 export const BEHAVIOUR_KINDS = [
@@ -18,12 +19,13 @@ export const BEHAVIOUR_KINDS = [
 
 const inert = (params: TimeNodeParams) => new InertTimeNode(params);
 
-/** The node classes a timing tree is built with; `overrides` adds or replaces kinds. */
+/** The node classes a timing tree is built with: the registered ones, then `overrides`. */
 export function defaultTimeNodeKinds(overrides: TimeNodeKinds = {}): TimeNodeKinds {
   return {
     ...Object.fromEntries(BEHAVIOUR_KINDS.map((kind) => [kind, inert])),
     par: (params) => new ParallelTimeNode(params),
     seq: (params) => new SequenceTimeNode(params),
+    ...registeredTimeNodeKinds(),
     ...overrides,
   };
 }
