@@ -1,35 +1,88 @@
 import type { WebSocket } from "ws";
-import { type AwarenessEntry, FOREIGN_MEMBER_UID, namesAnotherMember } from "../members/awarenessEntries";
+import { FOREIGN_MEMBER_UID, namesAnotherMember } from "../members/awarenessEntries";
+import type { AwarenessClaim } from "./ClientMessageGuard";
 
 interface Owner {
-  socket: WebSocket;
   uid: string;
+  /** The socket that set the id last: the one whose room events may name it. */
+  socket: WebSocket;
+}
+
+interface Presence {
+  sockets: Set<WebSocket>;
+  /** When the uid's last socket to the room closed. */
+  goneSince: number;
+}
+
+export interface AwarenessOwnerLimits {
+  maxAwarenessIdsPerConnection: number;
+  awarenessGraceMs: number;
 }
 
 /**
- * Who speaks for each awareness client id of one room: the socket that first set a state for it, or a
- * later socket of the same uid (the member back on a new socket) or of any uid once the first is closed.
+ * Who each awareness client id of one room belongs to: the uid that first set it, on any of its sockets,
+ * until that uid's last socket has been gone for the grace period. A member back on a new socket takes its
+ * ids again; no other uid can take them meanwhile, so a dropped member is never locked out by a claim.
  * A member record must carry the uid that the socket's room token names.
  */
 export class AwarenessOwners {
   private readonly owners = new Map<number, Owner>();
+  private readonly idsOfSocket = new Map<WebSocket, Set<number>>();
+  private readonly presence = new Map<string, Presence>();
 
-  constructor(private readonly isOpen: (socket: WebSocket) => boolean) {}
+  constructor(
+    private readonly limits: AwarenessOwnerLimits,
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  /** Takes the client ids of a socket's awareness update; gives the reason when it speaks for another. */
-  claim(socket: WebSocket, uid: string, entries: AwarenessEntry[]): string | undefined {
-    for (const { clientId, state } of entries) {
+  /** A socket of `uid` is in the room. */
+  join(uid: string, socket: WebSocket): void {
+    const presence = this.presence.get(uid) ?? { sockets: new Set(), goneSince: 0 };
+    presence.sockets.add(socket);
+    this.presence.set(uid, presence);
+  }
+
+  /** The socket closed; its uid's grace period starts when it was the last. */
+  leave(uid: string, socket: WebSocket): void {
+    this.idsOfSocket.delete(socket);
+    const presence = this.presence.get(uid);
+    if (!presence?.sockets.delete(socket)) return;
+    if (presence.sockets.size === 0) presence.goneSince = this.now();
+  }
+
+  /** Takes the client ids of a socket's awareness update; gives the reason when it may not. */
+  claim(socket: WebSocket, uid: string, claims: readonly AwarenessClaim[]): string | undefined {
+    const ids = new Set(this.idsOfSocket.get(socket));
+    for (const { clientId, state } of claims) {
       const owner = this.owners.get(clientId);
-      if (owner && owner.socket !== socket && owner.uid !== uid && this.isOpen(owner.socket)) {
+      if (owner && owner.uid !== uid && !this.expired(owner.uid)) {
         return "a member may set only its own awareness";
       }
       if (namesAnotherMember(state, uid)) return FOREIGN_MEMBER_UID;
+      ids.add(clientId);
     }
-    for (const { clientId } of entries) this.owners.set(clientId, { socket, uid });
+    if (ids.size > this.limits.maxAwarenessIdsPerConnection) {
+      return `a connection may speak for at most ${this.limits.maxAwarenessIdsPerConnection} awareness client ids`;
+    }
+    this.idsOfSocket.set(socket, ids);
+    for (const { clientId } of claims) this.owners.set(clientId, { uid, socket });
     return undefined;
   }
 
   speaksFor(socket: WebSocket, clientId: number): boolean {
     return this.owners.get(clientId)?.socket === socket;
+  }
+
+  /** Forgets the ids of uids whose grace is over; true when the room holds nothing any more. */
+  sweep(): boolean {
+    for (const [clientId, owner] of this.owners) if (this.expired(owner.uid)) this.owners.delete(clientId);
+    for (const [uid] of this.presence) if (this.expired(uid)) this.presence.delete(uid);
+    return this.owners.size === 0 && this.presence.size === 0;
+  }
+
+  private expired(uid: string): boolean {
+    const presence = this.presence.get(uid);
+    if (!presence) return true;
+    return presence.sockets.size === 0 && this.now() - presence.goneSince >= this.limits.awarenessGraceMs;
   }
 }

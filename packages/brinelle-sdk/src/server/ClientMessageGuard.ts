@@ -1,7 +1,12 @@
 import { MessageType } from "@hocuspocus/server";
 import * as decoding from "lib0/decoding";
 import * as Y from "yjs";
-import { type AwarenessEntry, awarenessUpdateEntries } from "../members/awarenessEntries";
+import type { AwarenessEntry } from "../members/awarenessEntries";
+
+/** One client state an awareness frame sets, with the JSON text it came as; a null state removes it. */
+export interface AwarenessClaim extends AwarenessEntry {
+  json: string;
+}
 
 const SYNC_STEP_1 = 0;
 const SYNC_STEP_2 = 1;
@@ -15,8 +20,17 @@ function inspectSync(decoder: decoding.Decoder): void {
   else throw new Error(`unknown sync step ${step}`);
 }
 
-function readAwarenessEntries(decoder: decoding.Decoder): AwarenessEntry[] {
-  return awarenessUpdateEntries(decoding.readVarUint8Array(decoder));
+function readAwarenessClaims(decoder: decoding.Decoder): AwarenessClaim[] {
+  const update = decoding.createDecoder(decoding.readVarUint8Array(decoder));
+  const count = decoding.readVarUint(update);
+  const claims: AwarenessClaim[] = [];
+  for (let i = 0; i < count; i++) {
+    const clientId = decoding.readVarUint(update);
+    decoding.readVarUint(update);
+    const json = decoding.readVarString(update);
+    claims.push({ clientId, state: JSON.parse(json), json });
+  }
+  return claims;
 }
 
 function inspectBody(type: number, decoder: decoding.Decoder): void {
@@ -26,7 +40,7 @@ function inspectBody(type: number, decoder: decoding.Decoder): void {
       inspectSync(decoder);
       return;
     case MessageType.Awareness:
-      readAwarenessEntries(decoder);
+      readAwarenessClaims(decoder);
       return;
     case MessageType.Auth:
       decoding.readVarUint(decoder);
@@ -63,9 +77,14 @@ export function inspectClientMessage(data: Uint8Array): string | undefined {
 }
 
 /** The awareness states that a frame the guard has let through sets, or undefined for another kind of frame. */
-export function awarenessEntriesOf(data: Uint8Array): AwarenessEntry[] | undefined {
+export function awarenessClaimsOf(data: Uint8Array): AwarenessClaim[] | undefined {
   const decoder = decoding.createDecoder(data);
   decoding.readVarUint8Array(decoder);
   if (decoding.readVarUint(decoder) !== MessageType.Awareness) return undefined;
-  return readAwarenessEntries(decoder);
+  return readAwarenessClaims(decoder);
+}
+
+/** The room a frame the guard has let through is for. */
+export function roomOfFrame(data: Uint8Array): string {
+  return decoding.readVarString(decoding.createDecoder(data));
 }

@@ -25,37 +25,56 @@ function optionalNumber(params: URLSearchParams, name: string): number | undefin
   return value;
 }
 
+function optionalCursor(params: URLSearchParams): number | undefined {
+  const text = params.get("cursor");
+  if (text === null || text === "") return undefined;
+  if (!/^\d{1,15}$/.test(text)) throw new HttpError(400, "cursor must be one the history gave");
+  return Number(text);
+}
+
+function pageLimit(params: URLSearchParams, most: number): number {
+  const limit = optionalNumber(params, "limit") ?? most;
+  if (!Number.isInteger(limit) || limit < 1 || limit > most) {
+    throw new HttpError(400, `limit must be a whole number from 1 to ${most}`);
+  }
+  return limit;
+}
+
 /**
- * GET /history?room=&beginTimestamp=&duration= with "Authorization: Bearer <room token>": the room's
- * recorded entries as JSON, updates in base64. Any valid token of the room may read it.
+ * GET /history?room=&beginTimestamp=&duration=&limit=&cursor= with "Authorization: Bearer <room token>":
+ * one page of the room's recorded entries as JSON, updates in base64, with `next`, the cursor of the
+ * following page, while more remain, and `total` on the first page. Any valid token of the room may read it.
  */
 export class HistoryEndpoint {
   constructor(
     private readonly store: RoomStore,
     private readonly secret: string,
+    private readonly maxPageEntries: number,
   ) {}
 
-  /** Answers the request when it is for this endpoint; gives false otherwise. */
-  handle(request: IncomingMessage, response: ServerResponse): boolean {
-    const url = new URL(request.url ?? "/", "http://localhost");
-    if (url.pathname !== HISTORY_PATH) return false;
+  /** True when the request is for this endpoint. */
+  matches(request: IncomingMessage): boolean {
+    return new URL(request.url ?? "/", "http://localhost").pathname === HISTORY_PATH;
+  }
+
+  async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (request.method === "OPTIONS") {
       response.writeHead(204, CORS_HEADERS);
       response.end();
-      return true;
+      return;
     }
     try {
-      send(response, 200, this.read(request, url.searchParams));
+      const url = new URL(request.url ?? "/", "http://localhost");
+      send(response, 200, await this.read(request, url.searchParams));
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 500;
-      if (status === 500) console.error("[RoomServer]: history request failed", error);
+      if (status === 500) console.error(`[RoomServer]: history request failed: ${String(error)}`);
       const message = status === 500 ? "history request failed" : (error as Error).message;
       send(response, status, { error: `[RoomServer]: ${message}` });
     }
-    return true;
   }
 
-  private read(request: IncomingMessage, params: URLSearchParams) {
+  private async read(request: IncomingMessage, params: URLSearchParams) {
     if (request.method !== "GET") throw new HttpError(405, "history is read with GET");
     const room = params.get("room");
     if (!room) throw new HttpError(400, "history needs a room");
@@ -68,13 +87,20 @@ export class HistoryEndpoint {
       throw error;
     }
     if (!this.store.hasRoom(room)) throw new HttpError(404, `unknown room ${room}`);
-    const range = {
+    const page = await this.store.historyPage(room, {
       beginTimestamp: optionalNumber(params, "beginTimestamp"),
       duration: optionalNumber(params, "duration"),
+      afterId: optionalCursor(params),
+      limit: pageLimit(params, this.maxPageEntries),
+    });
+    const entries = page.entries.map((entry) =>
+      entry.kind === "update" ? { ...entry, update: toBase64(entry.update) } : entry,
+    );
+    return {
+      room,
+      entries,
+      ...(page.nextAfterId === undefined ? {} : { next: String(page.nextAfterId) }),
+      ...(page.total === undefined ? {} : { total: page.total }),
     };
-    const entries = this.store
-      .history(room, range)
-      .map((entry) => (entry.kind === "update" ? { ...entry, update: toBase64(entry.update) } : entry));
-    return { room, entries };
   }
 }

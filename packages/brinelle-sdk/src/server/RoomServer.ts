@@ -21,13 +21,22 @@ import {
   type ServerWireMessage,
 } from "../transport/RoomWireMessage";
 import { AwarenessOwners } from "./AwarenessOwners";
-import { awarenessEntriesOf, inspectClientMessage } from "./ClientMessageGuard";
+import {
+  type AwarenessClaim,
+  awarenessClaimsOf,
+  inspectClientMessage,
+  roomOfFrame,
+} from "./ClientMessageGuard";
 import { HistoryEndpoint } from "./HistoryEndpoint";
+import { jsonDepth } from "./jsonDepth";
+import { OutputGate } from "./OutputGate";
+import { PreAuthGate } from "./PreAuthGate";
+import { type RoomServerLimits, resolveLimits } from "./RoomServerLimits";
 import { RoomStore } from "./RoomStore";
 import { assertUsableSecret, type RoomRole, verifyRoomToken } from "./RoomToken";
 import { RoomTokenError } from "./RoomTokenError";
 
-export interface RoomServerOptions {
+export interface RoomServerOptions extends Partial<RoomServerLimits> {
   /** Interface to listen on; loopback unless given. */
   host?: string;
   /** 0 picks a free port. */
@@ -46,6 +55,9 @@ export interface RunningRoomServer {
   port: number;
   close(): Promise<void>;
 }
+
+/** A closed socket whose close handshake has not ended by then is cut. */
+const CLOSE_HANDSHAKE_MS = 1_000;
 
 /** What `onAuthenticate` keeps of a connection's token. */
 interface RoomConnectionContext {
@@ -72,21 +84,35 @@ export class RoomServer {
   private readonly store: RoomStore;
   private readonly history: HistoryEndpoint;
   private readonly server: Server;
+  private readonly limits: RoomServerLimits;
+  private readonly output: OutputGate;
   private readonly sockets = new WeakMap<IncomingMessage, WebSocket>();
   private readonly openSockets = new Set<WebSocket>();
+  private readonly preAuth = new WeakMap<WebSocket, PreAuthGate>();
   /** What the socket guard found in each frame, so that Hocuspocus's hook need not decode it again. */
   private readonly verdicts = new WeakMap<Uint8Array, string | undefined>();
   /**
-   * Each room's awareness ids and the sockets that speak for them: the authors their room events may
-   * name. Hocuspocus's own list takes only ids new to the room, so it misses a member back from a lost socket.
+   * Each room's awareness ids and the uids they belong to: the authors its room events may name. Kept by
+   * room name, so that a claim made while the document is out of memory cannot lock a member out either.
    */
-  private readonly awarenessOwners = new WeakMap<Document, AwarenessOwners>();
+  private readonly awarenessOwners = new Map<string, AwarenessOwners>();
+  private readonly ownerSweep: ReturnType<typeof setInterval>;
 
   constructor(private readonly options: RoomServerOptions) {
     assertUsableSecret(options.secret);
     assertUsableMessageLimit("RoomServer", options.maxMessageBytes);
-    this.store = new RoomStore(options.dataDir);
-    this.history = new HistoryEndpoint(this.store, options.secret);
+    this.limits = resolveLimits(options);
+    this.output = new OutputGate({
+      maxBufferedBytes: this.limits.maxBufferedBytes,
+      mustHold: () => this.store.hasUncommitted,
+      onOverflow: (socket, bytes) =>
+        this.refuseSocket(socket, RoomCloseCode.OverLimit, `${bytes} bytes of output wait unread`),
+    });
+    this.store = new RoomStore(options.dataDir, {
+      snapshotEveryUpdates: this.limits.snapshotEveryUpdates,
+      onCommit: () => this.output.release(),
+    });
+    this.history = new HistoryEndpoint(this.store, options.secret, this.limits.maxHistoryPageEntries);
     this.server = new Server(
       {
         name: "brinelle-room-server",
@@ -94,12 +120,9 @@ export class RoomServer {
         stopOnSignals: false,
         onAuthenticate: (payload) => this.onAuthenticate(payload),
         onLoadDocument: (payload) => this.onLoadDocument(payload),
-        afterLoadDocument: async ({ document, documentName }) => {
-          this.recordUpdates(document, documentName);
-          this.awarenessOwners.set(document, new AwarenessOwners((socket) => this.openSockets.has(socket)));
-        },
+        afterLoadDocument: async ({ document, documentName }) => this.watchDocument(document, documentName),
         beforeHandleMessage: async (payload) => this.checkMessage(payload),
-        onStateless: (payload) => this.onStateless(payload),
+        onStateless: (payload) => this.guardedStateless(payload),
         onRequest: (payload) => this.onRequest(payload),
       },
       { maxPayload: options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES },
@@ -107,6 +130,8 @@ export class RoomServer {
     this.server.webSocketServer.on("connection", (socket: WebSocket, request: IncomingMessage) =>
       this.guardSocket(socket, request),
     );
+    this.ownerSweep = setInterval(() => this.sweepOwners(), this.limits.awarenessGraceMs);
+    this.ownerSweep.unref();
   }
 
   async start(): Promise<RunningRoomServer> {
@@ -125,38 +150,98 @@ export class RoomServer {
   }
 
   private async close(): Promise<void> {
+    clearInterval(this.ownerSweep);
     for (const socket of this.openSockets) socket.terminate();
     await this.server.destroy();
     this.server.httpServer.closeAllConnections();
     this.store.close();
   }
 
-  /** Refuses undecodable frames before Hocuspocus reads them, with a reason the client can show. */
+  /**
+   * Refuses undecodable frames before Hocuspocus reads them, with a reason the client can show; bounds
+   * what the socket may send before it authenticates and what may wait for it unread.
+   */
   private guardSocket(socket: WebSocket, request: IncomingMessage): void {
     this.sockets.set(request, socket);
     this.openSockets.add(socket);
-    socket.once("close", () => this.openSockets.delete(socket));
-    // Hocuspocus replays queued frames through "message" without the binary flag.
+    this.output.guard(socket);
+    const gate = new PreAuthGate(this.limits, () => {
+      this.refuseSocket(socket, RoomCloseCode.Unauthenticated, "not authenticated in time");
+    });
+    this.preAuth.set(socket, gate);
+    socket.once("close", () => {
+      this.openSockets.delete(socket);
+      gate.dispose();
+    });
+    // Hocuspocus replays queued frames through "message" without the binary flag; those were counted.
     socket.prependListener("message", (data: Buffer, isBinary?: boolean) => {
+      if (this.verdicts.has(data)) return;
       const problem =
         isBinary === false ? "malformed message: the room speaks binary frames" : inspectClientMessage(data);
       this.verdicts.set(data, problem);
-      if (problem) socket.close(RoomCloseCode.Malformed, closeReason(`[RoomServer]: ${problem}`));
+      if (problem) {
+        this.refuseSocket(socket, RoomCloseCode.Malformed, problem);
+        return;
+      }
+      const overAllowance = gate.frame(roomOfFrame(data), data.byteLength);
+      if (overAllowance) {
+        this.verdicts.set(data, overAllowance);
+        this.refuseSocket(socket, RoomCloseCode.Unauthenticated, overAllowance);
+      }
     });
+  }
+
+  /** Closes a socket with the reason, logged as one line, and cuts it if the peer does not answer. */
+  private refuseSocket(socket: WebSocket, code: number, problem: string): void {
+    if (socket.readyState === socket.CLOSING || socket.readyState === socket.CLOSED) return;
+    const reason = closeReason(`[RoomServer]: ${problem}`);
+    console.warn(`${reason} (closed with ${code})`);
+    socket.close(code, reason);
+    setTimeout(() => socket.terminate(), CLOSE_HANDSHAKE_MS).unref();
   }
 
   /** Drops a frame that does not decode; refuses for good a socket that speaks for another member. */
   private async checkMessage({ update, document, connection, context }: beforeHandleMessagePayload) {
     const problem = this.verdicts.has(update) ? this.verdicts.get(update) : inspectClientMessage(update);
     if (problem) throw { code: RoomCloseCode.Malformed, reason: closeReason(`[RoomServer]: ${problem}`) };
-    const entries = awarenessEntriesOf(update);
-    const owners = this.awarenessOwners.get(document);
-    if (!entries || !owners) return;
-    const refusal = owners.claim(connection.webSocket, (context as RoomConnectionContext).uid, entries);
+    const claims = awarenessClaimsOf(update);
+    if (!claims) return;
+    const oversized = this.oversizedState(claims);
+    if (oversized) {
+      this.refuseSocket(connection.webSocket, RoomCloseCode.OverLimit, oversized);
+      throw { code: RoomCloseCode.OverLimit, reason: closeReason(`[RoomServer]: ${oversized}`) };
+    }
+    const owners = this.ownersOf(document.name);
+    const refusal = owners.claim(connection.webSocket, (context as RoomConnectionContext).uid, claims);
     if (!refusal) return;
-    const reason = closeReason(`[RoomServer]: ${refusal}`);
-    connection.webSocket.close(RoomCloseCode.Refused, reason);
-    throw { code: RoomCloseCode.Refused, reason };
+    this.refuseSocket(connection.webSocket, RoomCloseCode.Refused, refusal);
+    throw { code: RoomCloseCode.Refused, reason: closeReason(`[RoomServer]: ${refusal}`) };
+  }
+
+  private oversizedState(claims: readonly AwarenessClaim[]): string | undefined {
+    const { maxAwarenessStateBytes, maxPayloadDepth } = this.limits;
+    for (const { json } of claims) {
+      if (Buffer.byteLength(json) > maxAwarenessStateBytes) {
+        return `an awareness state may hold at most ${maxAwarenessStateBytes} bytes`;
+      }
+      if (jsonDepth(json, maxPayloadDepth) > maxPayloadDepth) {
+        return `an awareness state may nest at most ${maxPayloadDepth} levels deep`;
+      }
+    }
+    return undefined;
+  }
+
+  private ownersOf(room: string): AwarenessOwners {
+    let owners = this.awarenessOwners.get(room);
+    if (!owners) {
+      owners = new AwarenessOwners(this.limits);
+      this.awarenessOwners.set(room, owners);
+    }
+    return owners;
+  }
+
+  private sweepOwners(): void {
+    for (const [room, owners] of this.awarenessOwners) if (owners.sweep()) this.awarenessOwners.delete(room);
   }
 
   private async onAuthenticate({ token, documentName, connectionConfig, request }: onAuthenticatePayload) {
@@ -165,6 +250,8 @@ export class RoomServer {
       const claims = verifyRoomToken(this.options.secret, token, documentName);
       connectionConfig.readOnly = claims.role === "reader";
       this.store.ensureRoom(documentName);
+      const socket = this.sockets.get(request);
+      if (socket) this.admit(socket, documentName, claims.uid);
       return { uid: claims.uid, role: claims.role } satisfies RoomConnectionContext;
     } catch (error) {
       const reason = `[RoomServer]: ${error instanceof RoomTokenError ? error.message : "connection refused"}`;
@@ -174,16 +261,69 @@ export class RoomServer {
     }
   }
 
+  private admit(socket: WebSocket, room: string, uid: string): void {
+    this.preAuth.get(socket)?.authenticated(room);
+    this.ownersOf(room).join(uid, socket);
+    socket.once("close", () => this.awarenessOwners.get(room)?.leave(uid, socket));
+  }
+
   private async onLoadDocument({ document, documentName }: onLoadDocumentPayload): Promise<void> {
     const state = this.store.loadState(documentName);
     if (state) Y.applyUpdate(document, state);
   }
 
-  private recordUpdates(document: Document, room: string): void {
-    document.on("update", (update: Uint8Array) => this.store.appendUpdate(room, Date.now(), update));
+  /**
+   * Records each update before the document relays it (Hocuspocus calls `onUpdate` first, then sends),
+   * and bounds the updates the document keeps waiting for their predecessors.
+   */
+  private watchDocument(document: Document, room: string): void {
+    const relay = document.callbacks.onUpdate;
+    document.callbacks.onUpdate = (doc, connection, update) => {
+      this.store.appendUpdate(room, Date.now(), update);
+      relay(doc, connection, update);
+    };
+    document.on("afterTransaction", (transaction: Y.Transaction) => this.boundPending(document, transaction));
   }
 
-  private async onStateless({ payload, document, connection }: onStatelessPayload): Promise<void> {
+  private boundPending(document: Document, transaction: Y.Transaction): void {
+    const { pendingStructs, pendingDs } = document.store;
+    const bytes = (pendingStructs?.update.byteLength ?? 0) + (pendingDs?.byteLength ?? 0);
+    if (bytes <= this.limits.maxPendingBytes) return;
+    document.store.pendingStructs = null;
+    document.store.pendingDs = null;
+    const origin = transaction.origin as Connection | undefined;
+    const problem = `more than ${this.limits.maxPendingBytes} bytes of updates wait for updates that never came`;
+    if (origin?.webSocket) this.refuseSocket(origin.webSocket, RoomCloseCode.OverLimit, problem);
+    else console.warn(`[RoomServer]: ${problem} in room ${document.name}; dropped them`);
+  }
+
+  /** Whatever goes wrong with one message is answered to its sender alone; the server carries on. */
+  private async guardedStateless(payload: onStatelessPayload): Promise<void> {
+    try {
+      this.onStateless(payload);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(`[RoomServer]: could not handle a room message in ${payload.documentName}: ${reason}`);
+      try {
+        send(payload.connection, {
+          type: "error",
+          message: "[RoomServer]: the room could not take that message",
+        });
+      } catch {
+        // The sender is gone.
+      }
+    }
+  }
+
+  private onStateless({ payload, document, connection }: onStatelessPayload): void {
+    const depth = jsonDepth(payload, this.limits.maxPayloadDepth + 1);
+    if (depth > this.limits.maxPayloadDepth + 1) {
+      send(connection, {
+        type: "error",
+        message: `[RoomServer]: a room event payload may nest at most ${this.limits.maxPayloadDepth} levels deep`,
+      });
+      return;
+    }
     const message = parseClientWireMessage(payload);
     if (typeof message === "string") {
       send(connection, { type: "error", message: `[RoomServer]: ${message}` });
@@ -210,15 +350,17 @@ export class RoomServer {
 
   private eventRefusal(connection: Connection, document: Document, authorId: number): string | undefined {
     if (connection.readOnly) return "a reader cannot send room events";
-    if (!this.awarenessOwners.get(document)?.speaksFor(connection.webSocket, authorId)) {
+    if (!this.awarenessOwners.get(document.name)?.speaksFor(connection.webSocket, authorId)) {
       return "a room event's authorId must be the sender's own observerId";
     }
     return undefined;
   }
 
   private async onRequest({ request, response }: onRequestPayload): Promise<void> {
+    if (!this.history.matches(request)) return;
+    void this.history.handle(request, response);
     // A rejection without an error tells Hocuspocus the request has been answered.
-    if (this.history.handle(request, response)) return Promise.reject();
+    return Promise.reject();
   }
 }
 

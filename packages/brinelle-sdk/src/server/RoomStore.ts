@@ -9,33 +9,67 @@ export interface HistoryRange {
   duration?: number;
 }
 
-/**
- * Entries wait this long to be committed together. A crash loses at most this much history; the
- * document content itself comes back from the clients, which resend what the server lacks.
- */
-const FLUSH_DELAY_MS = 20;
+export interface HistoryPageQuery extends HistoryRange {
+  /** The id of the last entry of the page before; the first page when absent. */
+  afterId?: number;
+  limit: number;
+}
+
+export interface HistoryPage {
+  entries: RoomHistoryEntry[];
+  /** The id to continue after, when more entries follow. */
+  nextAfterId?: number;
+  /** Entries of the whole range, given with the first page. */
+  total?: number;
+}
+
+export interface RoomStoreOptions {
+  /** A compacted snapshot of a room's document is kept every this many updates. */
+  snapshotEveryUpdates: number;
+  /** Called once waiting entries are committed. */
+  onCommit?: () => void;
+}
 
 type PendingRow = [room: string, time: number, kind: "update" | "event", data: Buffer];
 
 interface EntryRow {
+  id: number;
   time: number;
   kind: "update" | "event";
   data: Buffer;
 }
 
+interface SnapshotRow {
+  upto_id: number;
+  time: number;
+  data: Buffer;
+}
+
+/** Rows read in one step while a history request rebuilds the room as it stood; steps yield in between. */
+const REPLAY_STEP_ROWS = 2_000;
+
+const yieldToOtherWork = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Every room's life in SQLite: each document update and room event in the order the server applied it,
- * stamped with the server's time. A room's state is the merge of its updates.
+ * stamped with the server's time, and the latest compacted snapshot of each room's document. A room's
+ * state is its snapshot plus the updates after it. What arrives within one turn of the event loop is
+ * committed together at the end of that turn; `hasUncommitted` tells whether anything waits.
  */
 export class RoomStore {
   private readonly db: Database.Database;
   private readonly statements;
-  private readonly writeRows: (rows: PendingRow[]) => void;
-  /** Rows waiting for the next flush, committed in one transaction. */
+  private readonly writeRows: (rows: PendingRow[]) => Set<string>;
+  /** Rows waiting for the end of this turn, committed in one transaction. */
   private pending: PendingRow[] = [];
-  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private commitScheduled = false;
+  /** Updates recorded since each room's latest snapshot, for rooms seen since the start. */
+  private readonly sinceSnapshot = new Map<string, number>();
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly options: RoomStoreOptions = { snapshotEveryUpdates: 1_000 },
+  ) {
     mkdirSync(dataDir, { recursive: true });
     this.db = new Database(join(dataDir, "rooms.sqlite"));
     this.db.pragma("journal_mode = WAL");
@@ -51,18 +85,47 @@ export class RoomStore {
         data BLOB NOT NULL
       );
       CREATE INDEX IF NOT EXISTS entries_by_room ON entries (room, id);
+      CREATE TABLE IF NOT EXISTS snapshots (
+        room TEXT PRIMARY KEY REFERENCES rooms(name),
+        upto_id INTEGER NOT NULL,
+        time INTEGER NOT NULL,
+        data BLOB NOT NULL
+      );
     `);
     this.statements = {
       ensureRoom: this.db.prepare("INSERT OR IGNORE INTO rooms (name, created_at) VALUES (?, ?)"),
       hasRoom: this.db.prepare("SELECT 1 FROM rooms WHERE name = ?").pluck(),
       append: this.db.prepare("INSERT INTO entries (room, time, kind, data) VALUES (?, ?, ?, ?)"),
-      updates: this.db
-        .prepare("SELECT data FROM entries WHERE room = ? AND kind = 'update' ORDER BY id")
+      snapshot: this.db.prepare("SELECT upto_id, time, data FROM snapshots WHERE room = ?"),
+      saveSnapshot: this.db.prepare(
+        "INSERT OR REPLACE INTO snapshots (room, upto_id, time, data) VALUES (?, ?, ?, ?)",
+      ),
+      updatesAfter: this.db
+        .prepare("SELECT data FROM entries WHERE room = ? AND kind = 'update' AND id > ? ORDER BY id")
         .pluck(),
-      entries: this.db.prepare("SELECT time, kind, data FROM entries WHERE room = ? ORDER BY id"),
+      countUpdatesAfter: this.db
+        .prepare("SELECT COUNT(*) FROM entries WHERE room = ? AND kind = 'update' AND id > ?")
+        .pluck(),
+      lastUpdate: this.db.prepare(
+        "SELECT id, time FROM entries WHERE room = ? AND kind = 'update' ORDER BY id DESC LIMIT 1",
+      ),
+      updatesBefore: this.db.prepare(
+        "SELECT id, data FROM entries WHERE room = ? AND kind = 'update' AND id > ? AND time < ? ORDER BY id LIMIT ?",
+      ),
+      page: this.db.prepare(
+        "SELECT id, time, kind, data FROM entries WHERE room = ? AND id > ? AND time >= ? AND time <= ? ORDER BY id LIMIT ?",
+      ),
+      countRange: this.db
+        .prepare("SELECT COUNT(*) FROM entries WHERE room = ? AND time >= ? AND time <= ?")
+        .pluck(),
     };
     this.writeRows = this.db.transaction((rows: PendingRow[]) => {
-      for (const row of rows) this.statements.append.run(...row);
+      const roomsWithUpdates = new Set<string>();
+      for (const row of rows) {
+        this.statements.append.run(...row);
+        if (row[2] === "update") roomsWithUpdates.add(row[0]);
+      }
+      return roomsWithUpdates;
     });
   }
 
@@ -74,8 +137,13 @@ export class RoomStore {
     return this.statements.hasRoom.get(room) !== undefined;
   }
 
+  get hasUncommitted(): boolean {
+    return this.pending.length > 0;
+  }
+
   appendUpdate(room: string, time: number, update: Uint8Array): void {
     this.append([room, time, "update", Buffer.from(update)]);
+    this.sinceSnapshot.set(room, this.updatesSinceSnapshot(room) + 1);
   }
 
   appendEvent(room: string, event: RoomEventMessage): void {
@@ -83,45 +151,70 @@ export class RoomStore {
     this.append([room, event.time, "event", Buffer.from(JSON.stringify({ name, payload, authorId }))]);
   }
 
-  /** Commits the waiting entries. */
+  /** Commits the waiting entries, tells `onCommit`, then compacts the rooms that are due. */
   flush(): void {
-    clearTimeout(this.flushTimer);
-    this.flushTimer = undefined;
     if (this.pending.length === 0) return;
     const rows = this.pending;
     this.pending = [];
-    this.writeRows(rows);
+    const roomsWithUpdates = this.writeRows(rows);
+    this.options.onCommit?.();
+    for (const room of roomsWithUpdates) {
+      if ((this.sinceSnapshot.get(room) ?? 0) >= this.options.snapshotEveryUpdates) this.compact(room);
+    }
   }
 
   /** The room's whole state as one update, or undefined for a room without writes. */
   loadState(room: string): Uint8Array | undefined {
     this.flush();
-    const updates = this.statements.updates.all(room) as Buffer[];
-    return updates.length === 0 ? undefined : Y.mergeUpdates(updates.map((update) => new Uint8Array(update)));
+    const snapshot = this.statements.snapshot.get(room) as SnapshotRow | undefined;
+    const updates = this.statements.updatesAfter.all(room, snapshot?.upto_id ?? 0) as Buffer[];
+    this.sinceSnapshot.set(room, updates.length);
+    if (!snapshot && updates.length === 0) return undefined;
+    const doc = new Y.Doc();
+    if (snapshot) Y.applyUpdate(doc, snapshot.data);
+    for (const update of updates) Y.applyUpdate(doc, update);
+    const state = Y.encodeStateAsUpdate(doc);
+    doc.destroy();
+    return state;
   }
 
   /**
-   * The room's entries in order. With `beginTimestamp`, the updates before it are merged into one
-   * update stamped `beginTimestamp` (the room as it stood then) and earlier events are left out;
-   * with `duration`, entries after `beginTimestamp + duration` are left out.
+   * One page of the room's entries in order. With `beginTimestamp`, the first page starts with the
+   * updates before it merged into one update stamped `beginTimestamp` (the room as it stood then), and
+   * earlier events are left out; with `duration`, entries after `beginTimestamp + duration` are left out
+   * (counted from the room's first entry when `beginTimestamp` is absent). The room as it stood is
+   * rebuilt in steps that yield to other rooms.
    */
-  history(room: string, { beginTimestamp, duration }: HistoryRange = {}): RoomHistoryEntry[] {
+  async historyPage(room: string, query: HistoryPageQuery): Promise<HistoryPage> {
     this.flush();
-    const rows = this.statements.entries.all(room) as EntryRow[];
-    const begin = beginTimestamp ?? Number.NEGATIVE_INFINITY;
-    const end = duration === undefined ? Number.POSITIVE_INFINITY : begin + duration;
-    const before: Uint8Array[] = [];
+    const { beginTimestamp, duration, afterId = 0, limit } = query;
+    const begin = beginTimestamp ?? -Number.MAX_VALUE;
+    const start = beginTimestamp ?? this.firstEntryTime(room);
+    const end = duration === undefined || start === undefined ? Number.MAX_VALUE : start + duration;
     const entries: RoomHistoryEntry[] = [];
-    for (const row of rows) {
-      if (row.time > end) break;
-      if (row.time < begin) {
-        if (row.kind === "update") before.push(new Uint8Array(row.data));
-        continue;
+    let total: number | undefined;
+    if (afterId === 0) {
+      total = this.statements.countRange.get(room, begin, end) as number;
+      if (beginTimestamp !== undefined) {
+        const before = await this.stateBefore(room, beginTimestamp);
+        if (before) {
+          entries.push({ time: beginTimestamp, kind: "update", update: before });
+          total++;
+        }
       }
-      entries.push(toHistoryEntry(row));
     }
-    if (before.length > 0) entries.unshift({ time: begin, kind: "update", update: Y.mergeUpdates(before) });
-    return entries;
+    const rows = this.statements.page.all(
+      room,
+      afterId,
+      begin,
+      end,
+      limit - entries.length + 1,
+    ) as EntryRow[];
+    const more = rows.length > limit - entries.length;
+    const taken = more ? rows.slice(0, limit - entries.length) : rows;
+    for (const row of taken) entries.push(toHistoryEntry(row));
+    const last = taken[taken.length - 1];
+    return { entries, nextAfterId: more && last ? last.id : undefined, total };
   }
 
   close(): void {
@@ -131,7 +224,63 @@ export class RoomStore {
 
   private append(row: PendingRow): void {
     this.pending.push(row);
-    this.flushTimer ??= setTimeout(() => this.flush(), FLUSH_DELAY_MS);
+    if (this.commitScheduled) return;
+    this.commitScheduled = true;
+    setImmediate(() => {
+      this.commitScheduled = false;
+      if (this.db.open) this.flush();
+    });
+  }
+
+  private updatesSinceSnapshot(room: string): number {
+    const known = this.sinceSnapshot.get(room);
+    if (known !== undefined) return known;
+    const snapshot = this.statements.snapshot.get(room) as SnapshotRow | undefined;
+    return this.statements.countUpdatesAfter.get(room, snapshot?.upto_id ?? 0) as number;
+  }
+
+  /** Replaces the room's snapshot by one that holds every committed update. */
+  private compact(room: string): void {
+    const snapshot = this.statements.snapshot.get(room) as SnapshotRow | undefined;
+    const doc = new Y.Doc();
+    if (snapshot) Y.applyUpdate(doc, snapshot.data);
+    const updates = this.statements.updatesAfter.all(room, snapshot?.upto_id ?? 0) as Buffer[];
+    for (const update of updates) Y.applyUpdate(doc, update);
+    const last = this.statements.lastUpdate.get(room) as { id: number; time: number };
+    this.statements.saveSnapshot.run(room, last.id, last.time, Buffer.from(Y.encodeStateAsUpdate(doc)));
+    doc.destroy();
+    this.sinceSnapshot.set(room, 0);
+  }
+
+  /** The room as it stood just before `time`, or undefined when nothing was written before it. */
+  private async stateBefore(room: string, time: number): Promise<Uint8Array | undefined> {
+    const snapshot = this.statements.snapshot.get(room) as SnapshotRow | undefined;
+    const usable = snapshot && snapshot.time < time ? snapshot : undefined;
+    const doc = new Y.Doc();
+    let written = false;
+    if (usable) {
+      Y.applyUpdate(doc, usable.data);
+      written = true;
+    }
+    let afterId = usable?.upto_id ?? 0;
+    for (;;) {
+      const rows = this.statements.updatesBefore.all(room, afterId, time, REPLAY_STEP_ROWS) as EntryRow[];
+      for (const row of rows) Y.applyUpdate(doc, row.data);
+      if (rows.length > 0) written = true;
+      if (rows.length < REPLAY_STEP_ROWS) break;
+      afterId = rows[rows.length - 1].id;
+      await yieldToOtherWork();
+    }
+    const state = written ? Y.encodeStateAsUpdate(doc) : undefined;
+    doc.destroy();
+    return state;
+  }
+
+  private firstEntryTime(room: string): number | undefined {
+    const row = this.statements.page.get(room, 0, -Number.MAX_VALUE, Number.MAX_VALUE, 1) as
+      | EntryRow
+      | undefined;
+    return row?.time;
   }
 }
 

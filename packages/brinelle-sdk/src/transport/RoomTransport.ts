@@ -54,11 +54,19 @@ export interface RoomHistory {
   entries: RoomHistoryEntry[];
 }
 
+/** How far a history fetch has come: entries received, of `total` when the room told it. */
+export interface HistoryProgress {
+  loaded: number;
+  total?: number;
+}
+
 export interface RoomHistoryQuery {
   room: string;
   token: string;
   beginTimestamp?: number;
   duration?: number;
+  /** Told after each page of the history has arrived. */
+  onProgress?: (progress: HistoryProgress) => void;
 }
 
 export interface RoomTransport {

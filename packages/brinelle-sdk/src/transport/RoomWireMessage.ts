@@ -72,7 +72,11 @@ export function parseServerWireMessage(text: string): ServerWireMessage | undefi
 /** WebSocket close codes the room server uses besides the standard 1009 (message too big). */
 export const RoomCloseCode = {
   Malformed: 4400,
+  /** Too much sent before authenticating, or not authenticated in time. */
+  Unauthenticated: 4401,
   Refused: 4403,
+  /** Past one of the server's limits (unread output, pending updates, awareness); the client may come back. */
+  OverLimit: 4413,
 } as const;
 
 export const MESSAGE_TOO_BIG_CODE = 1009;

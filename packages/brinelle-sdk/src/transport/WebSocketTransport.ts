@@ -21,6 +21,14 @@ export interface WebSocketTransportOptions {
 type WireHistoryEntry =
   { time: number; kind: "update"; update: string } | { time: number; kind: "event"; event: RoomEventMessage };
 
+/** One page of `GET /history`: `next` is the cursor of the following page while more remain. */
+interface WireHistoryPage {
+  room: string;
+  entries: WireHistoryEntry[];
+  next?: string;
+  total?: number;
+}
+
 function decodeEntry(entry: WireHistoryEntry): RoomHistoryEntry {
   return entry.kind === "update" ? { ...entry, update: fromBase64(entry.update) } : entry;
 }
@@ -44,20 +52,39 @@ export class WebSocketTransport implements RoomTransport {
     });
   }
 
-  async fetchHistory({ room, token, beginTimestamp, duration }: RoomHistoryQuery): Promise<RoomHistory> {
+  /** Reads the room's history page by page, telling `onProgress` after each. */
+  async fetchHistory(query: RoomHistoryQuery): Promise<RoomHistory> {
+    const entries: RoomHistoryEntry[] = [];
+    let cursor: string | undefined;
+    let total: number | undefined;
+    do {
+      const page = await this.fetchHistoryPage(query, cursor);
+      for (const entry of page.entries) entries.push(decodeEntry(entry));
+      total ??= page.total;
+      cursor = page.next;
+      query.onProgress?.({ loaded: entries.length, total });
+    } while (cursor !== undefined);
+    return { room: query.room, entries };
+  }
+
+  private async fetchHistoryPage(
+    { room, token, beginTimestamp, duration }: RoomHistoryQuery,
+    cursor: string | undefined,
+  ): Promise<WireHistoryPage> {
     const url = new URL(HISTORY_PATH, this.options.serverUrl.replace(/^ws/, "http"));
     url.searchParams.set("room", room);
     if (beginTimestamp !== undefined) url.searchParams.set("beginTimestamp", String(beginTimestamp));
     if (duration !== undefined) url.searchParams.set("duration", String(duration));
+    if (cursor !== undefined) url.searchParams.set("cursor", cursor);
     const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
     const body = (await response.json().catch(() => undefined)) as
-      | { room: string; entries: WireHistoryEntry[]; error?: string }
+      | (WireHistoryPage & { error?: string })
       | undefined;
-    if (!response.ok || !body) {
+    if (!response.ok || !body || !Array.isArray(body.entries)) {
       throw new Error(
         `[WebSocketTransport]: ${body?.error ?? `history request failed (${response.status})`}`,
       );
     }
-    return { room: body.room, entries: body.entries.map(decodeEntry) };
+    return body;
   }
 }
