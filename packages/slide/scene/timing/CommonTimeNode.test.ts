@@ -144,6 +144,24 @@ describe("CommonTimeNode conditions", () => {
     expect(names(events)).not.toContain("timeNodeStart");
   });
 
+  it.each([
+    ["never", ["timeNodeStart"]],
+    ["always", ["timeNodeStart", "timeNodeRestart", "timeNodeStart"]],
+  ])("with restart %s, a second click after the run gives %j", (restart, expected) => {
+    const stage = fakeStageContext();
+    const { core, events, ticker } = single(
+      { dur: 50, restart, stCondLst: [{ event: "shape 1 onClick", delay: 0 }] },
+      stage,
+    );
+    core.startTimeNode();
+    stage.ctx.timingEventHub.emit("shape 1 onClick");
+    ticker.advance(100);
+    stage.ctx.timingEventHub.emit("shape 1 onClick");
+    expect(names(events).filter((name) => name === "timeNodeStart" || name === "timeNodeRestart")).toEqual(
+      expected,
+    );
+  });
+
   it("announces its begin and end on the timing hub", () => {
     const { core, ticker, ctx } = single({ dur: 50 });
     const heard: string[] = [];

@@ -271,7 +271,8 @@ export class CommonTimeNode extends EventEmitter {
 
   private onStartConditions(params: unknown): void {
     if (this.isActive || this.isDestroy) return;
-    const repeated = this.applyCount > 0;
+    // A repeat run of the parent re-arms without begin events; only a fresh start counts as a restart.
+    const repeated = this.applyCount > 0 && params !== false;
     if (repeated && this.json.restart === "never") return;
     let sought = false;
     if (this.shouldSeekOnStart) {
