@@ -82,7 +82,7 @@ export class EffectObject extends EventEmitter<EffectObjectEventMap> {
     this.target.sortableChildren = true;
     for (const attachment of this.attachs) {
       attachment.createOutput();
-      this.target.addChild(attachment.outputSprite);
+      this.target.addChild(attachment.node);
     }
     this.filterArea = this.computeFilterArea();
     this.sourceSprite = createSprite();

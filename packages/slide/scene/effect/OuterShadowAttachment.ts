@@ -1,4 +1,4 @@
-import { createBlurFilter } from "../render/displayObjects";
+import { createBlurFilter, refreshNodeCache } from "../render/displayObjects";
 import type { Container, Filter } from "../render/types";
 import { EffectAttachment } from "./EffectAttachment";
 import type { EffectRecord } from "./EffectRecord";
@@ -56,6 +56,7 @@ export class OuterShadowAttachment extends EffectAttachment {
     const dir = this.json.dir ?? 0;
     sprite.pivot.set(anchor.x, anchor.y);
     sprite.position.set(anchor.x + cx + dist * Math.cos(dir), anchor.y + cy + dist * Math.sin(dir));
+    refreshNodeCache(this.node);
   }
 
   override destroy(): void {

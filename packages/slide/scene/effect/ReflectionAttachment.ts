@@ -1,4 +1,4 @@
-import { createBlurFilter } from "../render/displayObjects";
+import { createBlurFilter, refreshNodeCache } from "../render/displayObjects";
 import type { Container, Filter } from "../render/types";
 import { EffectAttachment } from "./EffectAttachment";
 import type { EffectRecord } from "./EffectRecord";
@@ -42,6 +42,7 @@ export class ReflectionAttachment extends EffectAttachment {
       bounds.x + bounds.width / 2 + x,
       bounds.y + bounds.height / 2 + bounds.height + dist + y,
     );
+    refreshNodeCache(this.node);
   }
 
   override destroy(): void {

@@ -76,6 +76,11 @@ export function cacheNodeAsTexture(node: Container, on: boolean): void {
   node.cacheAsTexture(on);
 }
 
+/** Redraws the cached texture of a node whose content changed; nothing for a node drawn live. */
+export function refreshNodeCache(node: Container): void {
+  if (node.isCachedAsTexture) node.updateCacheTexture();
+}
+
 /** A plain white texture shared by the whole program. */
 export function whiteTexture(): Texture {
   return Texture.WHITE;

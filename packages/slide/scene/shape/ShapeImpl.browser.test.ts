@@ -206,6 +206,28 @@ describe("ShapeImpl effects", () => {
     expect(halo[1]).toBeGreaterThan(0);
   });
 
+  it("draws an outer shadow beside the shape and a reflection below it", async () => {
+    const effectList = [
+      { type: "reflection", blurRad: 0, dist: 0, startAlpha: 1, endAlpha: 0, startPos: 0, endPos: 1 },
+      { type: "outerShadow", blurRad: 0, dist: 10, dir: 0, sx: 1, sy: 1, align: "tl", color: "#0000FF" },
+    ];
+    const record = boxShape("s", 100, 40, 100, 50, { fillStyle: solid(RED), effectList });
+    const s = await load([record], effectsOn);
+    const effect = s.shapes[0].effectObject!;
+    if (!effect.hasFrame(1)) await new Promise((resolve) => effect.once("ready", () => resolve(undefined)));
+    expect(effect.attachs.map((attachment) => attachment.order)).toEqual([1, 2]);
+    const [shape, shadow, reflectionTop, reflectionEnd] = s.pixels([
+      [150, 65],
+      [205, 65],
+      [150, 93],
+      [150, 138],
+    ]);
+    expect(shape).toEqual([255, 0, 0, 255]);
+    expect(shadow[2]).toBeGreaterThan(200);
+    expect(reflectionTop[0]).toBeGreaterThan(reflectionEnd[0]);
+    expect(reflectionTop[0]).toBeGreaterThan(100);
+  });
+
   it("leaves effects out on the canvas renderer, with one warning per slide, and keeps solid fills", async () => {
     const records = [glowing({ fillStyle: solid(RED) }), { ...glowing({ fillStyle: solid(RED) }), id: "t" }];
     const s = await load(records, { context: { featureList: { effect: true }, forceCanvas: true } });
