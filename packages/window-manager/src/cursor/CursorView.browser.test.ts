@@ -3,6 +3,7 @@ import { createMemoryHub, type MemoryHub } from "brinelle-sdk/memory";
 import { afterEach, expect, it, vi } from "vitest";
 import type { CursorHost } from "./CursorHost";
 import { CursorManager } from "./CursorManager";
+import { setCursorUIDs } from "./cursorUidFilter";
 
 const rooms: Room[] = [];
 const managers: CursorManager[] = [];
@@ -72,4 +73,23 @@ it("draws B's cursor where B points on A's board, with a name cut at 80 px", asy
   expect(name?.getBoundingClientRect().width).toBeGreaterThan(0);
   const icon = cursor?.querySelector<HTMLImageElement>(".cursor-image-wrapper img");
   await vi.waitFor(() => expect(icon?.naturalWidth).toBeGreaterThan(0));
+});
+
+it("shows only the listed members' cursors while a list is set", async () => {
+  const hub = createMemoryHub();
+  const a = await join(hub, "alice", { nickName: "alice" }, 40);
+  for (const uid of ["bob", 'carol"]{}']) await join(hub, uid, { nickName: uid }, 900);
+  await vi.waitFor(() => expect(a.room.state.roomMembers).toHaveLength(3));
+  for (const uid of ["bob", 'carol"]{}'])
+    a.cursors.onCursorMove({ uid, position: { x: 0, y: 0, type: "main" } });
+  const shown = () =>
+    [...a.wrapper.querySelectorAll<HTMLElement>("[data-cursor-uid]")]
+      .filter((element) => getComputedStyle(element).display !== "none")
+      .map((element) => element.dataset.cursorUid);
+
+  expect(shown()).toEqual(["bob", 'carol"]{}']);
+  setCursorUIDs(a.wrapper, ['carol"]{}']);
+  expect(shown()).toEqual(['carol"]{}']);
+  setCursorUIDs(a.wrapper, []);
+  expect(shown()).toHaveLength(2);
 });
