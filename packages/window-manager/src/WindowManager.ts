@@ -238,6 +238,10 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
           cleanFocus: () => this.appManager?.store.cleanFocus(),
           setAppFocus: (appId) => this.appManager?.store.setAppFocus(appId, true),
           getWrapper: () => WindowManager.wrapper,
+          getStoredBoxFlags: () => ({
+            maximized: this.appManager?.store.getMaximized(),
+            minimized: this.appManager?.store.getMinimized(),
+          }),
           callbacks,
           emitter: internalEmitter,
           boxEmitter,

@@ -89,6 +89,7 @@ export class AppManager {
   /** Kind of each app whose creation failed; tried again when its kind is registered again. */
   private readonly failedApps = new Map<string, string>();
   private destroyed = false;
+  private minimizedTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly windowManger: WindowManager) {
     this.isReplay = windowManger.isReplay;
@@ -114,6 +115,7 @@ export class AppManager {
       this.boxManager?.destroy();
       this.callbacksNode?.dispose();
       this.attributesUpdateCallback.cancel();
+      clearTimeout(this.minimizedTimer);
     });
     void internalEmitter.once("onCreated").then(() => this.onCreated());
     this.sideEffectManager.add(internalEmitter.on("onReconnected", () => this.onReconnected()));
@@ -499,9 +501,15 @@ export class AppManager {
 
   private onMinimized(value: boolean | undefined): void {
     const boxManager = this.boxManager;
-    if (!boxManager || value === boxManager.minimized) return;
+    if (!boxManager || (value === boxManager.minimized && this.minimizedTimer === undefined)) return;
     if (value === true) boxManager.blurAllBox();
-    setTimeout(() => this.boxManager?.setMinimized(Boolean(value)), 0);
+    // The flag is set on the next turn; it takes the stored value of that moment, so that a change
+    // back within the same turn is not lost.
+    clearTimeout(this.minimizedTimer);
+    this.minimizedTimer = setTimeout(() => {
+      this.minimizedTimer = undefined;
+      this.boxManager?.setMinimized(Boolean(this.store.getMinimized()));
+    }, 0);
   }
 
   private onFocusChange(focus: string | undefined): void {

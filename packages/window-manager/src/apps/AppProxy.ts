@@ -16,6 +16,7 @@ import type {
   AppEmitter,
   AppOptions,
   AppRecord,
+  AppWindowState,
   PageState,
 } from "../types";
 import { errorMessage, isFiniteNumber, isRecord } from "../utils/guards";
@@ -113,14 +114,21 @@ export class AppProxy {
     return this.appPageState.toObject();
   }
 
-  async baseInsertApp(skipUpdate = false): Promise<{ appId: string; app: AnyAppDefinition }> {
+  /**
+   * `rebuilt`: the instance is made again after a reconnect; its record already holds the box's
+   * geometry, which the fresh box's defaults must not overwrite.
+   */
+  async baseInsertApp(
+    skipUpdate = false,
+    rebuilt = false,
+  ): Promise<{ appId: string; app: AnyAppDefinition }> {
     const { kind } = this.params;
     if (!kind) throw new Error("[WindowManager]: kind require");
     const loader = appRegister.appClasses.get(kind);
     const app = loader ? await loader() : undefined;
     const registration = appRegister.registered.get(kind);
     if (!app) throw new Error(`[WindowManager]: app load failed ${kind} ${this.params.src}`);
-    await this.setupApp(this.id, skipUpdate, app, this.params.options, registration?.appOptions);
+    await this.setupApp(this.id, skipUpdate, app, this.params.options, registration?.appOptions, rebuilt);
     void internalEmitter.emit("updateManagerRect");
     return { appId: this.id, app };
   }
@@ -131,6 +139,7 @@ export class AppProxy {
     app: AnyAppDefinition,
     options: AppOptions | undefined,
     appOptions: unknown,
+    rebuilt = false,
   ): Promise<void> {
     const boxManager = this.boxManager;
     if (!boxManager) throw new BoxManagerNotFoundError();
@@ -148,7 +157,7 @@ export class AppProxy {
         smartPosition: this.isAddApp,
       });
       const box = boxManager.getBox(appId);
-      if (this.isAddApp && box) {
+      if (this.isAddApp && box && !rebuilt) {
         this.store.updateAppState(appId, AppAttributes.ZIndex, box.zIndex);
         this.store.updateAppState(appId, AppAttributes.Size, {
           width: box.intrinsicWidth,
@@ -238,15 +247,20 @@ export class AppProxy {
         if (attributes) void this.appEmitter.emit("attributesUpdate", attributes);
       }),
     );
-    refresher.add(this.stateKey, () =>
-      autorun(() => {
-        const zIndex = this.appAttributes?.state?.zIndex;
+    refresher.add(this.stateKey, () => {
+      let seen = geometryOf(this.appAttributes?.state);
+      return autorun(() => {
+        const state = this.appAttributes?.state;
+        const zIndex = state?.zIndex;
         const box = this.box;
+        const geometry = geometryOf(state);
+        if (box) this.followStoredGeometry(state, geometry, seen);
+        seen = geometry;
         if (!box || !isFiniteNumber(zIndex) || zIndex <= 0 || zIndex === box.zIndex) return;
         this.boxManager?.setZIndex(this.id, zIndex, true);
         this.boxManager?.focusBox({ appId: this.id }, true);
-      }),
-    );
+      });
+    });
     refresher.add(`${this.id}-fullPath`, () =>
       autorun(() => {
         const fullPath = this.appAttributes?.fullPath;
@@ -257,6 +271,28 @@ export class AppProxy {
         }
       }),
     );
+  }
+
+  /**
+   * The stored position and size win over what events told this box: a peer that moved or resized
+   * it while this client missed the event (a lost link) still ends where the tree says.
+   */
+  private followStoredGeometry(
+    state: AppWindowState | undefined,
+    geometry: { position: string; size: string },
+    seen: { position: string; size: string },
+  ): void {
+    const boxManager = this.boxManager;
+    if (!boxManager || !state) return;
+    const { position, size } = state;
+    if (geometry.position !== seen.position && isFiniteNumber(position?.x) && isFiniteNumber(position?.y)) {
+      boxManager.moveBox({ appId: this.id, x: position.x, y: position.y });
+    }
+    if (geometry.size !== seen.size && isFiniteNumber(size?.width) && isFiniteNumber(size?.height)) {
+      if (size.width > 0 && size.height > 0) {
+        boxManager.resizeBox({ appId: this.id, width: size.width, height: size.height, skipUpdate: true });
+      }
+    }
   }
 
   private readonly notifyPageStateChange = debounce(() => {
@@ -403,7 +439,7 @@ export class AppProxy {
     const boxInitState = this.getAppInitState(this.id);
     await this.destroy(true, false, true);
     const proxy = new AppProxy(this.params, this.manager, this.id, this.isAddApp);
-    await proxy.baseInsertApp(true);
+    await proxy.baseInsertApp(true, true);
     this.boxManager?.updateBoxState(boxInitState);
   }
 
@@ -474,6 +510,11 @@ export class AppProxy {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/** Each stored entry as text, so that only an entry that changed is applied to the box. */
+function geometryOf(state: AppWindowState | undefined): { position: string; size: string } {
+  return { position: JSON.stringify(state?.position ?? null), size: JSON.stringify(state?.size ?? null) };
 }
 
 /** The re-layout nudge stays within the container. */

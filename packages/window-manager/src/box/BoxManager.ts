@@ -29,6 +29,8 @@ export interface BoxManagerContext {
   notifyContainerRectUpdate(rect: { x: number; y: number; width: number; height: number }): void;
   cleanFocus(): void;
   setAppFocus(appId: string): void;
+  /** The stored manager-wide flags now; the delayed part of `updateBoxState` applies these. */
+  getStoredBoxFlags(): { maximized?: boolean; minimized?: boolean };
   /** The element the boxes live in; the document's body when there is none. */
   getWrapper(): HTMLElement | undefined;
   callbacks: PublicEmitter;
@@ -302,9 +304,11 @@ export class BoxManager {
       true,
     );
     this.later(() => {
+      // The flags may have changed since the state was read: the stored ones of this moment win.
+      const stored = this.context.getStoredBoxFlags();
       if (state.focus) this.wendletManager.focusBox(box.id, true);
-      if (state.maximized !== undefined) this.setMaximized(Boolean(state.maximized));
-      if (state.minimized !== undefined) this.setMinimized(Boolean(state.minimized));
+      if (state.maximized !== undefined) this.setMaximized(Boolean(stored.maximized));
+      if (state.minimized !== undefined) this.setMinimized(Boolean(stored.minimized));
     }, UPDATE_STATE_DELAY_MS);
     void this.context.callbacks.emit("boxStateChange", this.boxState);
   }
