@@ -44,7 +44,7 @@ export class FillObject {
   }
 
   set displayObject(node: Container | null) {
-    if (this.kept && this.kept !== node) this.kept.destroy({ children: true, texture: true });
+    if (this.kept && this.kept !== node) this.kept.destroy({ children: true });
     this.kept = node;
     this.made = true;
   }
@@ -68,9 +68,9 @@ export class FillObject {
   }
 
   destroy(): void {
-    this.kept?.destroy({ children: true, texture: true });
+    this.kept?.destroy({ children: true });
     this.kept = null;
-    for (const node of this.clonedObjects) node.destroy({ children: true, texture: true });
+    for (const node of this.clonedObjects) node.destroy({ children: true });
     this.clonedObjects = [];
   }
 
@@ -104,7 +104,10 @@ export class FillObject {
       resolution: renderer.resolution,
     });
     container.destroy({ children: true });
-    return createSprite(texture);
+    const sprite = createSprite(texture);
+    // The gradient's texture is the sprite's own; sheet pictures and the slide background are shared.
+    sprite.on("destroyed", () => texture.destroy(true));
+    return sprite;
   }
 
   /** The canvas renderer draws no meshes of our own: the gradient shows its middle colour. */

@@ -23,7 +23,7 @@ import {
   createSprite,
   isCanvasRenderer,
 } from "../render/displayObjects";
-import { createElementNode, destroyNodeTree, enablePointerInput } from "../render/elementNodes";
+import { createElementNode, enablePointerInput } from "../render/elementNodes";
 import { renderToTexture } from "../render/renderToTexture";
 import type { Container, Texture } from "../render/types";
 import { applyCamera3d } from "./applyCamera3d";
@@ -71,6 +71,8 @@ export class ShapeImpl extends ElementImpl<ShapeRecord> {
   effectObject: EffectObject | null = null;
   private readonly wrapper: Container;
   private readonly disposers: (() => void)[] = [];
+  /** The slide background texture this shape rendered, which it releases. */
+  private ownBgTexture: Texture | null = null;
 
   constructor(record: ShapeRecord, ctx: StageContext, options: ElementOptions) {
     super(record, ctx, options, "Shape");
@@ -251,7 +253,13 @@ export class ShapeImpl extends ElementImpl<ShapeRecord> {
     this.backgroundGraphics?.destroy();
     this.strokeFill.destroy();
     this.strokeGraphics?.destroy();
-    destroyNodeTree(this.wrapper);
+    if (this.ownBgTexture) {
+      if (this.ctx.bgTexture === this.ownBgTexture) this.ctx.bgTexture = undefined;
+      this.ownBgTexture.destroy(true);
+      this.ownBgTexture = null;
+    }
+    // Atlas, sheet and background textures are shared with other elements of the slide.
+    if (!this.wrapper.destroyed) this.wrapper.destroy({ children: true });
     this.arrowList = [];
   }
 
@@ -562,7 +570,7 @@ export class ShapeImpl extends ElementImpl<ShapeRecord> {
   private takeBackgroundTexture(): void {
     if (this.id !== "background" || !this.ctx.hasBackgroundFillShape) return;
     const renderer = this.ctx.renderer;
-    this.ctx.bgTexture = renderToTexture(renderer, this.wrapper, {
+    this.ownBgTexture = this.ctx.bgTexture = renderToTexture(renderer, this.wrapper, {
       width: this.json.width ?? 0,
       height: this.json.height ?? 0,
       resolution: Math.ceil(renderer.resolution),
