@@ -625,7 +625,8 @@ export class ShapeImpl extends ElementImpl<ShapeRecord> {
       const snapshot = this.getEffectTexture();
       if (!snapshot) return;
       this.effectObject.setFrameOffset(snapshot.offsetX, snapshot.offsetY);
-      void this.effectObject.createFrame(1, snapshot.texture);
+      // The snapshot is only read while the frame is made.
+      void this.effectObject.createFrame(1, snapshot.texture).finally(() => snapshot.texture.destroy(true));
     };
     hub.on(STAGE_EVENTS.SlideRender, onRender);
     this.disposers.push(() => hub.off(STAGE_EVENTS.SlideRender, onRender));
