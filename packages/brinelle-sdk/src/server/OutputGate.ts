@@ -6,6 +6,8 @@ interface SocketOutput {
   send: (...args: SendArguments) => void;
   held: SendArguments[];
   heldBytes: number;
+  /** The largest message sent to the socket: a newcomer's copy of a large room may wait whole. */
+  largest: number;
   overflowed: boolean;
 }
 
@@ -27,7 +29,8 @@ function byteLength(data: SendArguments[0]): number {
 /**
  * Every message the server writes to a socket passes here. While the store has entries not committed yet,
  * messages are held and go out, in order, once they are (so nothing acknowledged or relayed can be lost by
- * a crash); and a socket whose waiting output passes the limit is closed instead of buffered without end.
+ * a crash); and a socket whose waiting output passes the limit (beyond the largest single message it was
+ * sent) is closed instead of buffered without end.
  */
 export class OutputGate {
   private readonly outputs = new Map<WebSocket, SocketOutput>();
@@ -40,6 +43,7 @@ export class OutputGate {
       send: socket.send.bind(socket),
       held: [],
       heldBytes: 0,
+      largest: 0,
       overflowed: false,
     };
     this.outputs.set(socket, output);
@@ -61,16 +65,18 @@ export class OutputGate {
   private send(socket: WebSocket, output: SocketOutput, args: SendArguments): void {
     if (output.overflowed) return;
     const waiting = socket.bufferedAmount + output.heldBytes;
-    if (waiting > this.options.maxBufferedBytes) {
+    if (waiting > this.options.maxBufferedBytes + output.largest) {
       output.overflowed = true;
       output.held = [];
       output.heldBytes = 0;
       this.options.onOverflow(socket, waiting);
       return;
     }
+    const bytes = byteLength(args[0]);
+    output.largest = Math.max(output.largest, bytes);
     if (output.held.length > 0 || this.options.mustHold()) {
       output.held.push(args);
-      output.heldBytes += byteLength(args[0]);
+      output.heldBytes += bytes;
       return;
     }
     output.send(...args);

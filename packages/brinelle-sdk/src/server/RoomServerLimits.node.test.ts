@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Awareness } from "y-protocols/awareness";
+import * as Y from "yjs";
+import { awarenessFrame, RawRoomSocket, roomFrame, statelessFrame, updateFrame } from "./RawRoomSocket";
+import { RoomServerFixture } from "./RoomServerFixture";
+import type { RoomServerLimits } from "./RoomServerLimits";
+
+let fixture: RoomServerFixture;
+const raws: RawRoomSocket[] = [];
+
+async function start(limits: Partial<RoomServerLimits> = {}) {
+  fixture = await new RoomServerFixture().start(limits);
+}
+
+afterEach(async () => {
+  for (const raw of raws.splice(0)) raw.close();
+  await fixture.close();
+});
+
+function raw(): RawRoomSocket {
+  const socket = new RawRoomSocket(fixture.server.url);
+  raws.push(socket);
+  return socket;
+}
+
+async function rawMember(uid = "mallory", room = "room-1"): Promise<RawRoomSocket> {
+  const socket = await RawRoomSocket.authenticated(
+    fixture.server.url,
+    room,
+    fixture.token(room, "writer", uid),
+  );
+  raws.push(socket);
+  return socket;
+}
+
+/** A room in use, to show that an attack leaves it working: a write kept, and a newcomer sees it. */
+async function expectRoomsServed() {
+  const writer = await fixture.connectSynced("room-1");
+  writer.doc.getMap("attributes").set("after", Date.now());
+  const late = await fixture.connectSynced("room-1");
+  await vi.waitFor(() => expect(late.doc.getMap("attributes").get("after")).toBeDefined());
+  const elsewhere = await fixture.connectSynced("room-2");
+  expect(elsewhere.connection.status).toBe("connected");
+}
+
+function nested(depth: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
+describe("payload depth", () => {
+  it("answers a room event nested 5,000 levels deep with an error to its sender alone, and stays up", async () => {
+    await start();
+    const bob = await fixture.connectSynced("room-1");
+    const mallory = await rawMember();
+    mallory.send(awarenessFrame("room-1", new Map([[77, { uid: "mallory" }]])));
+    // Made as text: serialising a value this deep overflows the stack, which is the fault.
+    const payload = `${"[".repeat(5_000)}${"]".repeat(5_000)}`;
+    const text = `{"type":"event","name":"Deep","authorId":77,"payload":${payload}}`;
+    mallory.send(statelessFrame("room-1", text));
+    await vi.waitFor(() => expect(mallory.texts.join()).toContain("nest at most 64 levels"));
+    expect(bob.events).toEqual([]);
+    await expectRoomsServed();
+  });
+
+  it("refuses an awareness state nested deeper than the limit", async () => {
+    await start({ maxPayloadDepth: 8 });
+    const mallory = await rawMember();
+    mallory.send(awarenessFrame("room-1", new Map([[77, { deep: nested(20) }]])));
+    expect(await mallory.closed).toEqual({
+      code: 4413,
+      reason: "[RoomServer]: an awareness state may nest at most 8 levels deep",
+    });
+    await expectRoomsServed();
+  });
+});
+
+describe("before authentication", () => {
+  it("closes a socket that sends more than its allowance before authenticating (4401)", async () => {
+    await start({ maxUnauthenticatedBytes: 4 * 1024 });
+    const socket = raw();
+    await socket.opened;
+    for (let i = 0; i < 10; i++) socket.send(roomFrame("room-1", 3));
+    socket.send(updateFrame("room-1", new Uint8Array(8 * 1024)));
+    expect(await socket.closed).toEqual({
+      code: 4401,
+      reason: "[RoomServer]: more than 4096 bytes before authentication",
+    });
+    await expectRoomsServed();
+  });
+
+  it("closes a socket that does not authenticate in time (4401)", async () => {
+    await start({ authTimeoutMs: 100 });
+    const socket = raw();
+    await socket.opened;
+    expect(await socket.closed).toEqual({ code: 4401, reason: "[RoomServer]: not authenticated in time" });
+  });
+});
+
+describe("awareness", () => {
+  it.each([
+    [
+      "more client ids than a connection may speak for",
+      new Map([1, 2, 3, 4, 5].map((id) => [id, null])),
+      "[RoomServer]: a connection may speak for at most 4 awareness client ids",
+    ],
+    [
+      "a state larger than the limit",
+      new Map([[9, { note: "x".repeat(17 * 1024) }]]),
+      "[RoomServer]: an awareness state may hold at most 16384 bytes",
+    ],
+  ])("refuses %s", async (_case, states, reason) => {
+    await start();
+    const mallory = await rawMember();
+    mallory.send(awarenessFrame("room-1", states));
+    expect((await mallory.closed).reason).toBe(reason);
+    await expectRoomsServed();
+  });
+
+  /** A client of `uid` whose awareness speaks for `clientId`. */
+  function member(uid: string, clientId: number) {
+    const doc = new Y.Doc();
+    doc.clientID = clientId;
+    const awareness = new Awareness(doc);
+    awareness.setLocalState({ member: { uid } });
+    const connection = fixture.transport.connect({
+      room: "room-1",
+      token: fixture.token("room-1", "writer", uid),
+      doc,
+      awareness,
+    });
+    const refusals: string[] = [];
+    connection.on("refused", (reason) => refusals.push(reason));
+    const synced = new Promise<void>((resolve) => connection.on("synced", resolve));
+    return { connection, refusals, synced };
+  }
+
+  it("keeps a dropped member's client id for its uid: another uid is refused and the member comes back", async () => {
+    await start();
+    const first = member("alice", 4242);
+    await first.synced;
+    first.connection.destroy();
+    const mallory = member("mallory", 4242);
+    await vi.waitFor(() =>
+      expect(mallory.refusals).toEqual(["[RoomServer]: a member may set only its own awareness"]),
+    );
+    const back = member("alice", 4242);
+    await back.synced;
+    const watcher = await fixture.connectSynced("room-1");
+    back.connection.sendEvent({ name: "Back", payload: 1, authorId: 4242 });
+    await vi.waitFor(() => expect(watcher.events.map((event) => event.name)).toEqual(["Back"]));
+    expect(back.refusals).toEqual([]);
+    back.connection.destroy();
+  });
+
+  it("lets another uid take a client id once its member has been gone for the grace period", async () => {
+    await start({ awarenessGraceMs: 50 });
+    const first = member("alice", 4242);
+    await first.synced;
+    first.connection.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const later = member("bob", 4242);
+    await later.synced;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(later.refusals).toEqual([]);
+    later.connection.destroy();
+  });
+});
+
+describe("output a client does not read", () => {
+  it("closes a connection whose unsent output passes the limit, with the reason; readers stay", async () => {
+    await start({ maxBufferedBytes: 512 * 1024 });
+    const warn = vi.spyOn(console, "warn");
+    const sleeper = await rawMember("sleeper");
+    sleeper.socket.pause();
+    const writer = await fixture.connectSynced("room-1");
+    const watcher = await fixture.connectSynced("room-1");
+    const attributes = writer.doc.getMap("attributes");
+    const overflowed = () =>
+      warn.mock.calls.some(([line]) => String(line).includes("bytes of output wait unread"));
+    for (let i = 0; i < 400 && !overflowed(); i++) {
+      attributes.set(`chunk${i}`, "x".repeat(64 * 1024));
+      await vi.waitFor(() => expect(watcher.doc.getMap("attributes").get(`chunk${i}`)).toBeDefined());
+    }
+    expect(overflowed()).toBe(true);
+    expect(watcher.connection.status).toBe("connected");
+    sleeper.socket.resume();
+    const closed = await sleeper.closed;
+    expect([4413, 1006]).toContain(closed.code);
+    warn.mockRestore();
+    await expectRoomsServed();
+  }, 30_000);
+});
+
+describe("updates waiting for predecessors that never come", () => {
+  it("closes the connection that passes the room's limit and drops its pending updates", async () => {
+    await start({ maxPendingBytes: 64 * 1024 });
+    const source = new Y.Doc();
+    const updates: Uint8Array[] = [];
+    source.on("update", (update: Uint8Array) => updates.push(update));
+    const text = source.getText("notes");
+    for (let i = 0; i < 8; i++) text.insert(text.length, "y".repeat(16 * 1024));
+    const mallory = await rawMember();
+    // The first update never arrives; every later one waits for it.
+    for (const update of updates.slice(1)) mallory.send(updateFrame("room-1", update));
+    expect(await mallory.closed).toEqual({
+      code: 4413,
+      reason: "[RoomServer]: more than 65536 bytes of updates wait for updates that never came",
+    });
+    await expectRoomsServed();
+  });
+});
