@@ -117,6 +117,28 @@ describe("ShapeImpl drawings", () => {
     await expect(load([line])).rejects.toThrow("can't match any arrow type!");
   });
 
+  it("shows a darkened sub-path as the shape's own fill made darker", async () => {
+    const record = boxShape("s", 0, 0, 100, 60, { fillStyle: solid(RED) });
+    const inner = `M ${20 * E},${20 * E} L ${60 * E},${20 * E} L ${60 * E},${40 * E} L ${20 * E},${40 * E} C C`;
+    record.geometry!.paths.push({
+      ...record.geometry!.paths[0],
+      id: "s-dark",
+      path: inner,
+      fill: "darken",
+      hash: "dark",
+    });
+    const s = await load([record]);
+    expect(s.packer.getGraphicsData("s-dark")).not.toBeNull();
+    const [plain, dark] = s.pixels([
+      [10, 10],
+      [40, 30],
+    ]);
+    expect(plain).toEqual([255, 0, 0, 255]);
+    expect(dark[0]).toBeGreaterThan(195);
+    expect(dark[0]).toBeLessThan(212);
+    expect(dark.slice(1)).toEqual([0, 0, 255]);
+  });
+
   it("shows the part of the group's gradient under a group-filled shape", async () => {
     const member = boxShape("member", 300, 0, 100, 100, { fillStyle: { fillType: "groupFill" } });
     const [shape] = (await load([member], {}, { groupFillStyle: redToBlue, groupSize: { w: 400, h: 100 } }))
