@@ -109,6 +109,28 @@ describe("ShapeImpl drawings", () => {
     expect(beside[3]).toBe(0);
   });
 
+  it("widens a gradient line fill by the arrows and shifts its outline mask by half of them", async () => {
+    const arrows = [
+      { type: "triangle", widthSize: "lg", heightSize: "lg", position: { x: 0, y: 0 }, rotation: 180 },
+      { type: "triangle", widthSize: "sm", heightSize: "sm", position: { x: 200, y: 0 } },
+    ];
+    const line = boxShape("line", 20, 50, 200, 0, {
+      fillStyle: { fillType: "noFill" },
+      lineStyle: { fill: redToBlue, width: 2 },
+      lineArrowList: arrows,
+    });
+    line.geometry!.paths[0] = { ...line.geometry!.paths[0], path: `M 0,0 L ${200 * E},0`, hash: "line-200" };
+    const [shape] = (await load([line])).shapes;
+    const [a, b] = shape.calculateFillObjectOffset();
+    expect([shape.strokeFill.width, shape.strokeFill.height]).toEqual([200 + 2 + a, b]);
+    const picture = shape.strokeFill.displayObject!;
+    const outline = shape.strokeGraphics!.displayObject!;
+    expect(picture.mask).toBe(outline);
+    expect(outline.parent).toBe(picture);
+    expect([picture.x, picture.y, outline.x, outline.y]).toEqual([-a / 2, -b / 2, a / 2, b / 2]);
+    expect(shape.effectContainer.children).toContain(picture);
+  });
+
   it("fails the load step on an unknown arrow type", async () => {
     const line = boxShape("line", 0, 0, 100, 0, {
       lineStyle: { fill: solid("#000000"), width: 1 },
