@@ -132,6 +132,7 @@ export {
 } from "./render/renderToTexture";
 export { type FilterSpec, ShaderFilter, type UniformSpec } from "./render/ShaderFilter";
 export { createSpriteSheet, type SpriteSheet } from "./render/spriteSheets";
+export { createStripMesh, type StripMeshSpec } from "./render/stripMesh";
 export { type TextureFilterSpec, TextureShaderFilter } from "./render/TextureShaderFilter";
 export {
   canvasTextureSource,
@@ -164,6 +165,42 @@ export {
   textBodyFactory,
 } from "./shape/ShapeTextBody";
 export { warnCanvasOnce } from "./shape/warnCanvasOnce";
+export {
+  applyTextWarp,
+  buildStrip,
+  type StripGeometry,
+  sampleWarpGuides,
+  type WarpSource,
+} from "./text/applyTextWarp";
+export { buildGuideCurve } from "./text/buildGuideCurve";
+export { arcLength, buildOuterArcGuide, type TextBox } from "./text/buildOuterArcGuide";
+export { lineProblem, paragraphProblem, unitProblem } from "./text/checkTextRecords";
+export { ellipsePointAtAngle } from "./text/ellipsePointAtAngle";
+export { TextBodyImpl } from "./text/TextBodyImpl";
+export { TextElementImpl } from "./text/TextElementImpl";
+export { TextLineImpl } from "./text/TextLineImpl";
+export { TextParagraphImpl } from "./text/TextParagraphImpl";
+export type {
+  GlyphImage,
+  GuidePathRecord,
+  PresetTextShape,
+  TextBodyData,
+  TextElementOptions,
+  TextLineData,
+  TextParagraphData,
+  TextUnitData,
+  TextUnitRecord,
+} from "./text/TextRecords";
+export { TextUnderline, type UnderlinePath } from "./text/TextUnderline";
+export { TextUnitImpl } from "./text/TextUnitImpl";
+export {
+  ARC_WARP_TYPES,
+  curveSampler,
+  evenSampler,
+  type GuideSampler,
+  type TextWarpPreset,
+  textWarpPresets,
+} from "./text/textWarpPresets";
 export {
   type GraphicsAtlas,
   type GraphicsData,
