@@ -69,7 +69,16 @@ export class MemoryHub implements RoomTransport {
   }
 
   connect(options: RoomConnectOptions): RoomConnection {
-    const connection = new MemoryConnection(this.link, options);
+    return this.connectWith(MemoryConnection, options);
+  }
+
+  /**
+   * Connects a client whose page holds its own copy of this package (a board in an iframe of a
+   * test): the connection is made by that copy's `MemoryConnection`, which works on the documents
+   * of that page. Only bytes and plain records cross between the pages.
+   */
+  connectWith(Connection: typeof MemoryConnection, options: RoomConnectOptions): RoomConnection {
+    const connection = new Connection(this.link, options);
     this.links.push(connection);
     return connection;
   }
