@@ -1,0 +1,69 @@
+import { createMemoryHub } from "brinelle-sdk/memory";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type BoardFrame, nextFrame, openBoardFrame, pointer } from "../test/boardFrames";
+
+const frames: BoardFrame[] = [];
+afterEach(async () => {
+  for (const frame of frames.splice(0)) await frame.destroy();
+});
+
+async function pair(bRole: "writer" | "reader" = "writer") {
+  const hub = createMemoryHub();
+  const a = await openBoardFrame(hub, "alice");
+  const b = await openBoardFrame(hub, "bob", {
+    roomToken: hub.createToken({ room: "board", uid: "bob", role: bRole }),
+  });
+  frames.push(a, b);
+  return { a, b };
+}
+
+describe("two boards side by side", () => {
+  it("a box dragged on A by its title bar lands at the same place on B", async () => {
+    const { a, b } = await pair();
+    const appId = (await a.manager.addApp({ kind: "K", options: { title: "T" } })) as string;
+    await vi.waitFor(() => expect(b.manager.queryOne(appId)?.box).toBeDefined());
+    const box = a.manager.queryOne(appId)!.box!;
+    const dragArea = box.$titleBar.querySelector<HTMLElement>(".wendlet-drag-area")!;
+    const corner = (element: HTMLElement) => {
+      const rect = element.getBoundingClientRect();
+      return [Math.round(rect.left), Math.round(rect.top)];
+    };
+    await nextFrame(a.window);
+    await nextFrame(a.window);
+    const before = corner(box.$box);
+    const start = dragArea.getBoundingClientRect();
+    const [x, y] = [start.left + 20, start.top + 5];
+    pointer(a, "pointerdown", dragArea, x, y);
+    for (let step = 1; step <= 5; step++) pointer(a, "pointermove", a.window, x + step * 16, y + step * 9);
+    pointer(a, "pointerup", a.window, x + 80, y + 45);
+    await vi.waitFor(() => expect(a.manager.apps?.[appId].state?.position?.x).toBeCloseTo(box.intrinsicX, 6));
+    const bBox = () => b.manager.queryOne(appId)!.box!;
+    await vi.waitFor(() =>
+      expect([bBox().intrinsicX, bBox().intrinsicY]).toEqual([box.intrinsicX, box.intrinsicY]),
+    );
+    expect(bBox().title).toBe("T");
+    await vi.waitFor(() => expect(corner(bBox().$box)).toEqual(corner(box.$box)));
+    const [left, top] = corner(box.$box);
+    expect(Math.abs(left - (before[0] + 80))).toBeLessThanOrEqual(4);
+    expect(Math.abs(top - (before[1] + 45))).toBeLessThanOrEqual(4);
+  });
+
+  it("a reader's press on a box leaves no box focused and writes nothing", async () => {
+    const { a, b } = await pair("reader");
+    const appId = (await a.manager.addApp({ kind: "K" })) as string;
+    await vi.waitFor(() => expect(b.manager.queryOne(appId)?.box).toBeDefined());
+    a.manager.boxManager!.blurAllBox();
+    await vi.waitFor(() => expect(a.manager.attributes?.focus).toBe(appId));
+    const box = b.manager.queryOne(appId)!.box!;
+    await vi.waitFor(() => expect(box.focus).toBe(true));
+    b.manager.boxManager!.blurAllBox();
+    const writes = vi.spyOn(b.manager, "setAttributes");
+    const dragArea = box.$titleBar.querySelector<HTMLElement>(".wendlet-drag-area")!;
+    const rect = dragArea.getBoundingClientRect();
+    pointer(b, "pointerdown", dragArea, rect.left + 10, rect.top + 5);
+    pointer(b, "pointerup", b.window, rect.left + 10, rect.top + 5);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(box.focus).toBe(false);
+    expect(writes).not.toHaveBeenCalled();
+  });
+});
