@@ -21,6 +21,12 @@ export class MicroTaskManager {
     task.on(StageLoadTaskEvents.TaskError, leave);
   }
 
+  /** Takes the per-frame callback off the ticker; the pool calls it when it is destroyed. */
+  destroy(): void {
+    this.ticker.remove(this.onFrame, this);
+    this.tasks = [];
+  }
+
   private onFrame(): void {
     this.tasks = this.tasks.filter((task) => !task.isEmpty());
     this.tasks[0]?.applyNext();

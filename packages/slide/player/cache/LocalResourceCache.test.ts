@@ -83,6 +83,21 @@ describe("LocalResourceCache", () => {
     await expect(LocalResourceCache.clearAll()).resolves.toBeUndefined();
   });
 
+  it("gives up disposing after 500 ms when the store stalls", async () => {
+    const cache = await readyCache("deck-1");
+    await cache.setItem("k", 1, true);
+    vi.useFakeTimers();
+    LocalResourceCache.localCache = slowStore(60_000);
+    let done = false;
+    const disposed = cache.dispose().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(done).toBe(true);
+    await disposed;
+    expect(cache.memoryCache.size).toBe(0);
+  });
+
   it("disposes only the keys of its own deck, not those of decks whose id contains it", async () => {
     const own = await readyCache("abc");
     const longer = await readyCache("abcd");

@@ -78,10 +78,20 @@ export class LocalResourceCache implements ResourceCache {
     const store = this.usableStore();
     if (!store) return;
     const prefix = this.storeKey("");
-    const stored = await attempt(() => keys(store)).catch((): IDBValidKey[] => []);
+    const listed = await raceTimeout(
+      attempt(() => keys(store)),
+      STORE_TIMEOUT,
+    ).catch(() => TIMED_OUT);
+    const stored = listed === TIMED_OUT ? [] : listed;
     for (const key of stored) {
-      if (typeof key === "string" && key.startsWith(prefix))
-        await attempt(() => del(key, store)).catch(() => undefined);
+      // Each removal is bounded like a write: a stalled database ends the clean-up, not the caller.
+      if (typeof key === "string" && key.startsWith(prefix)) {
+        const removed = await raceTimeout(
+          attempt(() => del(key, store)),
+          STORE_TIMEOUT,
+        ).catch(() => undefined);
+        if (removed === TIMED_OUT) return;
+      }
     }
   }
 

@@ -4,7 +4,7 @@ import { canvasTextureSource } from "../render/textures";
 import type { TextureSource } from "../render/types";
 import { raceTimeout, TIMED_OUT } from "../util/raceTimeout";
 import type { SlideLogger, Tracker } from "../util/SlideLogger";
-import { fetchResource, timeoutMessage } from "./fetchResource";
+import { fetchResourceBody, timeoutMessage } from "./fetchResource";
 import type { LoaderDelegate, UrlInterrupter } from "./LoaderDelegate";
 import type { ResourceCache } from "./ResourceCache";
 
@@ -155,7 +155,7 @@ export class ResourceLoader {
   private async byFetch<T>(run: LoadRun, read: (response: Response) => Promise<T>): Promise<T> {
     this.log(`load resource from server. ${run.url}`);
     try {
-      const body = await read(await fetchResource(run.requestUrl, this.timeout));
+      const body = await fetchResourceBody(run.requestUrl, this.timeout, read);
       this.log(`load resource from server end. ${run.url}, time: ${Date.now() - run.startedAt}`);
       this.track(run, "fetch");
       return body;

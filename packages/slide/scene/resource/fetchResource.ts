@@ -13,6 +13,18 @@ export function statusMessage(url: string, status: number): string {
  * A failure of the network itself passes on unchanged.
  */
 export async function fetchResource(url: string, timeout: number): Promise<Response> {
+  return fetchResourceBody(url, timeout, async (response) => response);
+}
+
+/**
+ * The same, with the body read inside the time bound: a server that stalls after its headers fails
+ * the load at `timeout` like one that never answers.
+ */
+export async function fetchResourceBody<T>(
+  url: string,
+  timeout: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -22,7 +34,7 @@ export async function fetchResource(url: string, timeout: number): Promise<Respo
   try {
     const response = await fetch(url, { signal: controller.signal });
     if (!response.ok) throw new SlideError(SlideErrorType.ResourceError, statusMessage(url, response.status));
-    return response;
+    return await read(response);
   } catch (error) {
     if (timedOut) throw new SlideError(SlideErrorType.ResourceError, timeoutMessage(url));
     throw error;
