@@ -81,8 +81,8 @@ export class LocalResourceCache implements ResourceCache {
     const listed = await raceTimeout(
       attempt(() => keys(store)),
       STORE_TIMEOUT,
-    ).catch(() => TIMED_OUT);
-    const stored = listed === TIMED_OUT ? [] : listed;
+    ).catch((): typeof TIMED_OUT => TIMED_OUT);
+    const stored: IDBValidKey[] = listed === TIMED_OUT ? [] : listed;
     for (const key of stored) {
       // Each removal is bounded like a write: a stalled database ends the clean-up, not the caller.
       if (typeof key === "string" && key.startsWith(prefix)) {
