@@ -19,7 +19,7 @@ export interface MediaPlayerOptionsRecord {
 /** Read at each use, so a host (or a test) may change them at any time. */
 export const MediaPlayerOptions: MediaPlayerOptionsRecord = {
   currentTimeMaxError: 1,
-  syncInterval: 1000,
+  syncInterval: 250,
   retryInterval: 15_000,
   verbose: false,
   log: (format, ...values) => console.debug(format, ...values),

@@ -73,6 +73,7 @@ export async function joinBoard(hub: MemoryHub, settings: FrameBoardOptions) {
     manager,
     roots,
     window,
+    options: MediaPlayerOptions,
     /** What the board host's `insertMedia` does, with extra attributes when given. */
     insertMedia(title: string, src: string, extra: Partial<MediaPlayerAttributes> = {}) {
       return manager.addApp({
