@@ -32,6 +32,7 @@ import {
   ParamsInvalidError,
 } from "./errors";
 import { appRegister } from "./registry/AppRegister";
+import { initDb } from "./registry/ScriptCache";
 import type {
   AddAppParams,
   AnyAppDefinition,
@@ -136,6 +137,12 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     if (params.container) manager.bindContainer(params.container);
     void internalEmitter.emit("onCreated");
     WindowManager.isCreated = true;
+    try {
+      await initDb();
+    } catch (error) {
+      console.warn("[WindowManager]: indexedDB open failed");
+      console.log(error);
+    }
     return manager;
   }
 

@@ -1,6 +1,6 @@
 import { createMemoryHub } from "brinelle-sdk/memory";
 import { bench, describe } from "vitest";
-import { type BoardFrame, nextFrame, openBoardFrame, pointer } from "../../test/boardFrames";
+import { nextFrame, openBoardFrame, pointer } from "../../test/boardFrames";
 
 const BOXES = 10;
 const FRAMES = 240;
