@@ -6,6 +6,7 @@ import { afterEach, expect, it } from "vitest";
 import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
 import { createRoomToken } from "../src/server/index";
+import { RawRoomSocket } from "../src/server/RawRoomSocket";
 import { WebSocketTransport } from "../src/transport/WebSocketTransport";
 
 const dataDir = mkdtempSync(join(tmpdir(), "room-cli-"));
@@ -49,4 +50,29 @@ it("starts from a shell, makes a private secret and prints the URL it serves roo
   });
   await new Promise<void>((resolve) => connection.on("synced", resolve));
   connection.destroy();
+});
+
+it("passes its limit flags to the server", async () => {
+  child = spawn(
+    join(import.meta.dirname, "brinelle-room-server.mjs"),
+    ["--port", "0", "--data", dataDir, "--auth-timeout-ms", "100"],
+    { stdio: ["ignore", "pipe", "ignore"] },
+  );
+  const socket = new RawRoomSocket(await listeningUrl(child));
+  expect(await socket.closed).toEqual({ code: 4401, reason: "[RoomServer]: not authenticated in time" });
+});
+
+it("refuses a limit that is not a whole number of at least 1", async () => {
+  const run = spawn(
+    join(import.meta.dirname, "brinelle-room-server.mjs"),
+    ["--port", "0", "--data", dataDir, "--max-pending-bytes", "0"],
+    { stdio: ["ignore", "ignore", "pipe"] },
+  );
+  let output = "";
+  run.stderr?.on("data", (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  const code = await new Promise((resolve) => run.once("exit", resolve));
+  expect(code).toBe(1);
+  expect(output).toContain("maxPendingBytes must be a whole number of at least 1, got 0");
 });

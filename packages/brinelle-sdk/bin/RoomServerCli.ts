@@ -1,15 +1,26 @@
-// Runs the room server from a shell: brinelle-room-server --host --port --data --secret-file
+// Runs the room server from a shell: brinelle-room-server --host --port --data --secret-file and the limits
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import {
   closeOnSignals,
   DEFAULT_MAX_MESSAGE_BYTES,
+  DEFAULT_ROOM_SERVER_LIMITS,
   loadOrCreateSecret,
+  type RoomServerLimits,
   startRoomServer,
 } from "../src/server/index";
 
-const USAGE =
-  "usage: brinelle-room-server [--host 127.0.0.1] [--port 1234] [--data ./.data] [--secret-file <data>/secret] [--max-message-bytes 1048576]";
+/** Each limit's flag: its setting's name in kebab case, such as --max-payload-depth. */
+const LIMIT_FLAGS = Object.keys(DEFAULT_ROOM_SERVER_LIMITS).map((name) => ({
+  name: name as keyof RoomServerLimits,
+  flag: name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`),
+}));
+
+const USAGE = [
+  "usage: brinelle-room-server [--host 127.0.0.1] [--port 1234] [--data ./.data] [--secret-file <data>/secret]",
+  `  [--max-message-bytes ${DEFAULT_MAX_MESSAGE_BYTES}]`,
+  ...LIMIT_FLAGS.map(({ name, flag }) => `  [--${flag} ${DEFAULT_ROOM_SERVER_LIMITS[name]}]`),
+].join("\n");
 
 function integer(name: string, text: string): number {
   const value = Number(text);
@@ -25,12 +36,18 @@ async function main(): Promise<void> {
       data: { type: "string", default: "./.data" },
       "secret-file": { type: "string" },
       "max-message-bytes": { type: "string", default: String(DEFAULT_MAX_MESSAGE_BYTES) },
+      ...Object.fromEntries(LIMIT_FLAGS.map(({ flag }) => [flag, { type: "string" as const }])),
       help: { type: "boolean", default: false },
     },
   });
   if (values.help) {
     console.log(USAGE);
     return;
+  }
+  const limits: Partial<RoomServerLimits> = {};
+  for (const { name, flag } of LIMIT_FLAGS) {
+    const text = (values as Record<string, unknown>)[flag];
+    if (typeof text === "string") limits[name] = integer(flag, text);
   }
   const server = await startRoomServer({
     host: values.host,
@@ -39,6 +56,7 @@ async function main(): Promise<void> {
     // Made on first start when missing, readable by its owner only.
     secret: loadOrCreateSecret(values["secret-file"] ?? join(values.data, "secret")),
     maxMessageBytes: integer("max-message-bytes", values["max-message-bytes"]),
+    ...limits,
   });
   console.log(`brinelle-room-server listening on ${server.url}`);
   closeOnSignals(server);

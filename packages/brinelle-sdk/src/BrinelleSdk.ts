@@ -60,7 +60,7 @@ export class BrinelleSdk {
       : room.whenJoined();
   }
 
-  /** Completes with a player of the room's recorded history. */
+  /** Completes with a player of the room's recorded history, fetched page by page (`params.onProgress`). */
   async replayRoom(params: ReplayRoomParams, callbacks?: DisplayerCallbackRecord): Promise<Player> {
     const room = requireText(params?.room, "room", "replayRoom");
     const token = requireText(params.roomToken, "roomToken", "replayRoom");
@@ -69,6 +69,7 @@ export class BrinelleSdk {
       token,
       beginTimestamp: params.beginTimestamp,
       duration: params.duration,
+      onProgress: params.onProgress,
     });
     return new Player(history, params, callbacks);
   }

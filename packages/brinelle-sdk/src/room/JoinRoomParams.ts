@@ -1,4 +1,5 @@
 import type { InvisiblePluginClass } from "../plugins/InvisiblePlugin";
+import type { HistoryProgress } from "../transport/RoomTransport";
 import type { FloatBarOptions, HotKeys, MemberPayload } from "../types";
 
 export interface JoinRoomParams {
@@ -26,6 +27,8 @@ export interface ReplayRoomParams {
   duration?: number;
   invisiblePlugins?: readonly InvisiblePluginClass[];
   useMultiViews?: boolean;
+  /** Told as the recorded history arrives, page by page: entries received, of `total` when known. */
+  onProgress?: (progress: HistoryProgress) => void;
 }
 
 /** Callbacks given to a join or a replay, by callback name ("onPhaseChanged", ...). */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
-import type { RoomHistoryEntry } from "../transport/RoomTransport";
+import { BrinelleSdk } from "../BrinelleSdk";
+import type { HistoryProgress, RoomHistoryEntry } from "../transport/RoomTransport";
 import { RoomServerFixture } from "./RoomServerFixture";
 
 let fixture: RoomServerFixture;
@@ -91,5 +92,84 @@ describe("room history", () => {
   ])("refuses %s with a clear error", async (_case, room, token, message) => {
     await fixture.connectSynced("lesson");
     await expect(fixture.transport.fetchHistory({ room, token: token() })).rejects.toThrow(message);
+  });
+
+  /** GET /history with the given parameters, answered as JSON. */
+  async function getHistory(params: Record<string, string>) {
+    const url = new URL("/history", fixture.server.url.replace(/^ws/, "http"));
+    for (const [name, value] of Object.entries({ room: "lesson", ...params }))
+      url.searchParams.set(name, value);
+    const response = await fetch(url, { headers: { Authorization: `Bearer ${fixture.token("lesson")}` } });
+    return { status: response.status, body: await response.json() };
+  }
+
+  it("gives the history in pages: following the cursor yields every entry once, in order", async () => {
+    await recordSession();
+    const whole = await getHistory({});
+    const pages: unknown[][] = [];
+    let cursor: string | undefined;
+    do {
+      const { body } = await getHistory({ limit: "2", ...(cursor ? { cursor } : {}) });
+      if (pages.length === 0) expect(body.total).toBe(whole.body.entries.length);
+      pages.push(body.entries);
+      cursor = body.next;
+    } while (cursor);
+    expect(pages.every((page) => page.length <= 2)).toBe(true);
+    expect(pages.flat()).toEqual(whole.body.entries);
+    expect(whole.body.next).toBeUndefined();
+  });
+
+  it.each([
+    [{ beginTimestamp: "soon" }, "beginTimestamp must be a number"],
+    [{ duration: "long" }, "duration must be a number"],
+    [{ limit: "5001" }, "limit must be a whole number from 1 to 5000"],
+    [{ limit: "0" }, "limit must be a whole number from 1 to 5000"],
+    [{ cursor: "../x" }, "cursor must be one the history gave"],
+  ])("answers %o with 400 and the reason", async (params, reason) => {
+    await fixture.connectSynced("lesson");
+    expect(await getHistory(params)).toEqual({ status: 400, body: { error: `[RoomServer]: ${reason}` } });
+  });
+
+  it("includes an entry stamped exactly at beginTimestamp, and counts a duration alone from the first entry", async () => {
+    await recordSession();
+    const { entries } = await fixture.transport.fetchHistory({
+      room: "lesson",
+      token: fixture.token("lesson"),
+    });
+    const [firstMark, secondMark] = entries.filter((entry) => entry.kind === "event");
+    const fromMark = await fixture.transport.fetchHistory({
+      room: "lesson",
+      token: fixture.token("lesson"),
+      beginTimestamp: secondMark.time,
+    });
+    expect(fromMark.entries.find((entry) => entry.kind === "event")).toEqual(secondMark);
+
+    const duration = firstMark.time - entries[0].time;
+    const early = await fixture.transport.fetchHistory({
+      room: "lesson",
+      token: fixture.token("lesson"),
+      duration,
+    });
+    expect(early.entries).toEqual(entries.filter((entry) => entry.time <= entries[0].time + duration));
+    expect(early.entries).toContainEqual(firstMark);
+  });
+
+  it("replays a room fetched page by page, telling the progress", async () => {
+    await fixture.close();
+    fixture = await new RoomServerFixture().start({ maxHistoryPageEntries: 2 });
+    const states = await recordSession();
+    const progress: HistoryProgress[] = [];
+    const player = await new BrinelleSdk({ serverUrl: fixture.server.url }).replayRoom({
+      room: "lesson",
+      roomToken: fixture.token("lesson", "reader"),
+      onProgress: (step) => progress.push(step),
+    });
+    const total = progress[0].total ?? 0;
+    expect(total).toBeGreaterThan(4);
+    expect(progress.map((step) => step.loaded)).toEqual(
+      Array.from({ length: Math.ceil(total / 2) }, (_, i) => Math.min(total, (i + 1) * 2)),
+    );
+    await player.seekToProgressTime(player.timeDuration);
+    expect(player.yDoc.getMap("attributes").toJSON()).toEqual(states[2]);
   });
 });
