@@ -1,13 +1,17 @@
-// Writes the small converted deck under test/fixtures/deck: one 960 × 540 slide with an outlined
-// rectangle, a text shape of two tinted glyph units, a 240 × 180 picture and a main sequence of two
-// entrance steps, and its sprite sheet (frame table and PNG). Run: npx tsx packages/slide/test/make-fixtures.ts
+// Writes the small converted decks under test/fixtures/deck. "fixture-task": three 960 × 540 slides, each
+// with an outlined rectangle (its colour differs per slide), a text shape of two tinted glyph units and a
+// 240 × 180 picture; slide 1 has a main sequence of two entrance steps, slide 2 enters with "fade"
+// (500 ms), slide 3 with "push" (800 ms). "fixture-50": fifty such slides without transitions. Each deck
+// has its sprite sheet (frame table and PNG). Run: npx tsx packages/slide/test/make-fixtures.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { deflateSync } from "node:zlib";
 
 const FIXTURE_TASK_ID = "fixture-task";
+const LONG_DECK_TASK_ID = "fixture-50";
+const LONG_DECK_SLIDES = 50;
 const EMU = 9525;
-const out = join(import.meta.dirname, "fixtures", "deck", FIXTURE_TASK_ID, "jsonOutput");
+const deckRoot = join(import.meta.dirname, "fixtures", "deck");
 
 type Rgba = [number, number, number, number];
 
@@ -174,7 +178,14 @@ function entranceStep(step: number, target: string) {
   return { type: "par", ctn: ctn(1, {}, [{ type: "par", ctn: ctn(2, {}, [effect]) }]) };
 }
 
-function slideData() {
+interface SlideOptions {
+  slideCount: number;
+  rectangleColor: string;
+  withTiming: boolean;
+  transition?: { type: string; dur: number };
+}
+
+function slideData(options: SlideOptions) {
   const container = (id: string, children: unknown[] = []) => ({
     id,
     type: "Container",
@@ -189,7 +200,7 @@ function slideData() {
     position: { x: 80, y: 60 },
     width: 320,
     height: 200,
-    fillStyle: { fillType: "solidFill", color: "#4472C4" },
+    fillStyle: { fillType: "solidFill", color: options.rectangleColor },
     lineStyle: { fill: { fillType: "solidFill", color: "#1F3864" }, width: 4, cap: "butt", join: "miter" },
     geometry: rectGeometry("slide-rect-2", 320, 200, "norm", true),
   };
@@ -258,29 +269,31 @@ function slideData() {
     nextCondLst: [{ event: "shape slide onNext", delay: 0 }],
     preCondLst: [{ event: "shape slide onPrev", delay: 0 }],
   };
+  const timing = {
+    autoPlayMainSeq: false,
+    timeNodeList: [
+      {
+        type: "par",
+        ctn: {
+          id: "slide-tn-root",
+          nodeType: "tmRoot",
+          dur: "indefinite",
+          restart: "never",
+          stCondLst: [],
+          endCondLst: [],
+          childTnLst: [mainSeq],
+        },
+      },
+    ],
+  };
   return {
     width: 960,
     height: 540,
-    slideCount: 1,
+    slideCount: options.slideCount,
     featureList: { filter: false, effect: false, smartArt: false },
     sheets: ["sheet-1"],
-    timing: {
-      autoPlayMainSeq: false,
-      timeNodeList: [
-        {
-          type: "par",
-          ctn: {
-            id: "slide-tn-root",
-            nodeType: "tmRoot",
-            dur: "indefinite",
-            restart: "never",
-            stCondLst: [],
-            endCondLst: [],
-            childTnLst: [mainSeq],
-          },
-        },
-      ],
-    },
+    ...(options.transition ? { transition: options.transition } : {}),
+    ...(options.withTiming ? { timing } : {}),
     children: [
       background,
       container("master-container"),
@@ -290,13 +303,26 @@ function slideData() {
   };
 }
 
-function write(name: string, content: string | Buffer): void {
-  const path = join(out, name);
+function write(taskId: string, name: string, content: string | Buffer): void {
+  const path = join(deckRoot, taskId, "jsonOutput", name);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, content);
 }
 
 const image = sheetImage();
-write("slide-1.json", `${JSON.stringify(slideData(), null, 2)}\n`);
-write("sheet-1.json", `${JSON.stringify(sheetData(image), null, 2)}\n`);
-write("sheet-1.png", encodePng(image));
+const shortDeck: SlideOptions[] = [
+  { slideCount: 3, rectangleColor: "#4472C4", withTiming: true },
+  { slideCount: 3, rectangleColor: "#70AD47", withTiming: false, transition: { type: "fade", dur: 500 } },
+  { slideCount: 3, rectangleColor: "#ED7D31", withTiming: false, transition: { type: "push", dur: 800 } },
+];
+for (const [i, options] of shortDeck.entries())
+  write(FIXTURE_TASK_ID, `slide-${i + 1}.json`, `${JSON.stringify(slideData(options), null, 2)}\n`);
+for (let i = 1; i <= LONG_DECK_SLIDES; i++) {
+  const color = `#${((i * 0x2f3b5) & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+  const options = { slideCount: LONG_DECK_SLIDES, rectangleColor: color, withTiming: i % 2 === 1 };
+  write(LONG_DECK_TASK_ID, `slide-${i}.json`, `${JSON.stringify(slideData(options))}\n`);
+}
+for (const taskId of [FIXTURE_TASK_ID, LONG_DECK_TASK_ID]) {
+  write(taskId, "sheet-1.json", `${JSON.stringify(sheetData(image), null, 2)}\n`);
+  write(taskId, "sheet-1.png", encodePng(image));
+}

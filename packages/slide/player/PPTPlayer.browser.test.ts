@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createPlayer, editedDeck, type PlayerHarness } from "../test/playerHarness";
+import type { TransitionConfig } from "./transition/TransitionConfig";
+
+let harness: PlayerHarness | undefined;
+
+afterEach(() => {
+  harness?.destroy();
+  harness = undefined;
+  vi.restoreAllMocks();
+});
+
+/** Renders the slides in turn, each forward or backward as given; answers the transitions that played. */
+async function page(h: PlayerHarness, moves: [number, boolean][]): Promise<(TransitionConfig | null)[]> {
+  const played: (TransitionConfig | null)[] = [];
+  const transitions = h.player.transactionPlayer;
+  if (!transitions) throw new Error("no transition player");
+  let config: TransitionConfig | null = null;
+  vi.spyOn(transitions, "initPlayer").mockImplementation(function (this: typeof transitions, given) {
+    config = given;
+    return Object.getPrototypeOf(transitions).initPlayer.call(this, given);
+  });
+  for (const [index, forward] of moves) {
+    config = null;
+    h.player.isForward = forward;
+    await h.player.renderSlide(index);
+    played.push(config);
+  }
+  return played;
+}
+
+describe("PPTPlayer", () => {
+  it("shows slides in turn with the transition of the slide entered, or backward of the slide left", async () => {
+    harness = await createPlayer();
+    const played = await page(harness, [
+      [1, true],
+      [2, true],
+      [3, true],
+      [2, false],
+      [1, false],
+    ]);
+    const summary = played.map((c) => c && [c.presetType, c.reverse, c.duration]);
+    expect(summary).toEqual([
+      null,
+      ["FadeInOut", false, 500],
+      ["Push", false, 800],
+      ["Push", true, 800],
+      null,
+    ]);
+    const { player } = harness;
+    expect(player.currentIndex).toBe(1);
+    expect(player.app.stage.children).toEqual([player.currentStage?.container]);
+    expect(harness.host.children).toHaveLength(1);
+  });
+
+  it("cuts straight to a slide whose transition type it does not know", async () => {
+    const loadDelegate = editedDeck((url, json) => {
+      if (url.endsWith("slide-2.json")) json.transition = { type: "swirl", dur: 700 };
+    });
+    harness = await createPlayer({ loadDelegate });
+    const played = await page(harness, [
+      [1, true],
+      [2, true],
+    ]);
+    expect(played).toEqual([null, null]);
+    const { player } = harness;
+    expect(player.app.stage.children).toEqual([player.currentStage?.container]);
+    expect(player.currentStage?.container.visible).toBe(true);
+  });
+
+  it("reports every slide change as leaving fullscreen, and keeps the slide viewed before", async () => {
+    harness = await createPlayer();
+    const { player } = harness;
+    const changes: unknown[] = [];
+    player.on("changeLocalFullscreenState", (change) => changes.push(change));
+    const order: string[] = [];
+    for (const name of ["renderStart", "renderEnd", "slideChange"])
+      player.on(name, (i) => order.push(`${name} ${i}`));
+    await player.renderSlide(1);
+    await player.renderSlide(3);
+    expect(changes).toEqual([
+      { status: false, slideIndex: 1, targetId: "" },
+      { status: false, slideIndex: 3, targetId: "" },
+    ]);
+    expect(order).toEqual([
+      "renderStart 1",
+      "renderEnd 1",
+      "slideChange 1",
+      "renderStart 3",
+      "renderEnd 3",
+      "slideChange 3",
+    ]);
+    expect(player.currentStage?.ctx.lastViewedIndex).toBe(1);
+  });
+
+  it("preloads only slides of the deck", async () => {
+    harness = await createPlayer();
+    const { player } = harness;
+    await player.preload(1);
+    expect(player.stagePool.stageStates.size).toBe(0);
+    await player.renderSlide(1);
+    const preload = vi.spyOn(player.stagePool, "preload");
+    await player.preload(0);
+    await player.preload(4);
+    expect(preload).not.toHaveBeenCalled();
+    await player.preload(3);
+    expect(preload).toHaveBeenCalledWith(3);
+  });
+});
