@@ -1,5 +1,6 @@
 // Two boards never share module instances: each client of a test gets its own copy of the room SDK
 // and the window manager (their class-wide and module-wide state included), joined on one hub.
+import "fake-indexeddb/auto";
 import type { MemoryHub } from "brinelle-sdk/memory";
 import { vi } from "vitest";
 
