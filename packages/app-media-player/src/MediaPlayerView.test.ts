@@ -22,14 +22,24 @@ function fakePlayer(state: { paused?: boolean; time?: number; duration?: number 
     pause: vi.fn(() => {
       player.pausedValue = true;
     }),
-    muted: (value?: boolean) => (value === undefined ? player.mutedValue : void (player.mutedValue = value)),
-    volume: (value?: number) =>
-      value === undefined ? player.volumeValue : void (player.volumeValue = value),
-    currentTime: vi.fn((value?: number) => (value === undefined ? player.time : void (player.time = value))),
+    muted: (value?: boolean) => accessor(value, "mutedValue"),
+    volume: (value?: number) => accessor(value, "volumeValue"),
+    currentTime: vi.fn((value?: number) => accessor(value, "time")),
     duration: () => player.durationValue,
-    autoplay: (value?: unknown) => void (player.autoplayValue = value),
+    autoplay: (value?: unknown) => {
+      player.autoplayValue = value;
+    },
     error: () => null,
   };
+  /** A video.js-style getter and setter in one: no argument reads, an argument writes. */
+  function accessor<K extends "mutedValue" | "volumeValue" | "time">(
+    value: (typeof player)[K] | undefined,
+    key: K,
+  ) {
+    if (value === undefined) return player[key];
+    player[key] = value;
+    return undefined;
+  }
   return player;
 }
 
