@@ -92,7 +92,7 @@ export class StagePool {
   readonly microTaskManager: MicroTaskManager;
   readonly sdfManager: SdfManager;
 
-  constructor(private readonly options: StagePoolOptions) {
+  constructor(readonly options: StagePoolOptions) {
     this.cacheCount = platform.isDesktop() ? 2 : 1;
     this.microTaskManager = new MicroTaskManager(options.ticker);
     this.sdfManager = options.sdfManager ?? new SdfManager(options.renderer, options.cache);
