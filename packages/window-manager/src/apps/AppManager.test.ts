@@ -160,3 +160,32 @@ describe("the second stage of the mount", () => {
     await vi.waitFor(() => expect(refresher.hasReactor("apps")).toBe(true), { timeout: 2000 });
   });
 });
+
+describe("focus and tear-down", () => {
+  it("announces a focus change once per new value, and none for the same id", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await addAndWait(a, b);
+    const changes: Array<string | undefined> = [];
+    b.wm.callbacks.on("focusedChange", (focus) => void changes.push(focus));
+    a.manager.safeSetAttributes({ focus: appId });
+    a.manager.safeSetAttributes({ focus: undefined });
+    await vi.waitFor(() => expect(changes).toEqual([undefined]));
+    await sleep(30);
+    expect(changes).toEqual([undefined]);
+  });
+
+  it("a destroyed board removes the module emitters' listeners and writes nothing", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await addAndWait(a, b);
+    const writes = vi.spyOn(b.manager, "setAttributes");
+    const updates = vi.spyOn(b.manager, "updateAttributes");
+    b.manager.destroy();
+    await sleep(50);
+    for (const emitter of [b.wm.callbacks, b.wm.internalEmitter, b.wm.boxEmitter]) {
+      expect(emitter.listenerCount()).toBe(0);
+    }
+    expect(writes).not.toHaveBeenCalled();
+    expect(updates).not.toHaveBeenCalled();
+    expect(a.manager.apps?.[appId]).toBeDefined();
+  });
+});

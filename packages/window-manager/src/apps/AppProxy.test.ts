@@ -72,3 +72,34 @@ describe("app-scoped room events", () => {
     expect(b.manager.queryOne(y)).toBeDefined();
   });
 });
+
+describe("a kind's hooks", () => {
+  it("hear created with the setup's result, focus, and destroy once", async () => {
+    const hub = createMemoryHub();
+    const heard: string[] = [];
+    const a = await boards.join(hub, "alice", {
+      beforeMount: (wm) =>
+        wm.WindowManager.register({
+          kind: "Slide",
+          appOptions: { debug: false },
+          src: { kind: "Slide", setup: (context) => ({ options: context.getAppOptions() }) },
+          addHooks: (emitter) => {
+            emitter.on(
+              "created",
+              ({ appId, result }) => void heard.push(`created ${appId} ${JSON.stringify(result)}`),
+            );
+            emitter.on("focus", ({ appId }) => void heard.push(`focus ${appId}`));
+            emitter.on("destroy", ({ appId }) => void heard.push(`destroy ${appId}`));
+          },
+        }),
+    });
+    const appId = (await a.manager.addApp({ kind: "Slide" })) as string;
+    expect(appId).toMatch(/^Slide-/);
+    await vi.waitFor(() => expect(heard).toContain(`created ${appId} {"options":{"debug":false}}`));
+    expect(heard).toContain(`focus ${appId}`);
+    const proxy = a.manager.queryOne(appId)!;
+    await Promise.all([proxy.destroy(true, true, false), proxy.destroy(true, true, false)]);
+    expect(heard.filter((line) => line.startsWith("destroy"))).toEqual([`destroy ${appId}`]);
+    expect(a.manager.apps?.[appId]).toBeUndefined();
+  });
+});
