@@ -1,4 +1,4 @@
-import { Container, Graphics } from "pixi.js";
+import { Container, Rectangle } from "pixi.js";
 
 /** An element's scene node, labelled so that a scene dump names the element. */
 export function createElementNode(label: string): Container {
@@ -8,11 +8,16 @@ export function createElementNode(label: string): Container {
 }
 
 /**
- * A box from (0, 0) to (width, height) that draws nothing visible but counts in its parent's bounds
- * (a rectangle without any fill would not).
+ * A box from (0, 0) to (width, height) that counts in its parent's bounds and takes pointer hits over
+ * its whole area, but is never drawn: an empty node with a bounds area and a hit area costs no fill
+ * rate (a drawn rectangle, even a clear one, did, and a non-renderable one no longer takes hits).
  */
 export function createDesignBox(width: number, height: number): Container {
-  return new Graphics().rect(0, 0, width, height).fill({ color: 0, alpha: 0 });
+  const box = new Container();
+  box.label = "design-box";
+  box.boundsArea = new Rectangle(0, 0, width, height);
+  box.hitArea = new Rectangle(0, 0, width, height);
+  return box;
 }
 
 /** Makes a node take pointer input, with the given cursor over it. */
