@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
 import { MethodClient, type WebSocketConstructor } from "../src/framework/MethodClient";
 import type { MethodError } from "../src/framework/methodProtocol";
@@ -128,5 +128,38 @@ describe("method endpoint", () => {
     const { error } = await call(client, "setTutorAvailabilityNotification", "math");
     await new Promise((resolve) => silent.close(resolve));
     expect(error?.error).toBe("disconnected");
+  });
+});
+
+describe("the upgrade's origin", () => {
+  /** Opens a socket to the endpoint as a page of `origin` would; gives the HTTP status or "open". */
+  function openFrom(url: string, origin?: string): Promise<number | "open"> {
+    return new Promise((resolve) => {
+      const socket = new WebSocket(url, origin === undefined ? {} : { origin });
+      socket.once("open", () => {
+        socket.close();
+        resolve("open");
+      });
+      socket.once("unexpected-response", (_request, response) => resolve(response.statusCode ?? 0));
+      socket.once("error", () => undefined);
+    });
+  }
+
+  it.each([
+    ["the page's own origin", (url: URL) => `http://${url.host}`, "open"],
+    ["an allowed origin", () => "capacitor://localhost", "open"],
+    ["no origin (not a browser page)", () => undefined, "open"],
+    ["another site", () => "https://evil.example.test", 403],
+    ["a look-alike of the page's host", (url: URL) => `http://${url.hostname}.evil.test:${url.port}`, 403],
+    ["an opaque origin", () => "null", 403],
+  ])("lets %s through or refuses it", async (_case, origin, expected) => {
+    const guarded = await startMethodServer({ dataDir, allowedOrigins: ["capacitor://localhost"] });
+    try {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      expect(await openFrom(guarded.url, origin(new URL(guarded.url)))).toBe(expected);
+      warn.mockRestore();
+    } finally {
+      await guarded.close();
+    }
   });
 });

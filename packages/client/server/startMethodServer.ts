@@ -6,6 +6,7 @@ import { type WebSocket, WebSocketServer } from "ws";
 import { createClientMethods } from "./clientMethods";
 import { MethodEndpoint } from "./MethodEndpoint";
 import { TutorAvailabilityStore } from "./TutorAvailabilityStore";
+import { UpgradeOrigin } from "./UpgradeOrigin";
 
 export const DEFAULT_METHOD_PATH = "/methods";
 const MAX_MESSAGE_BYTES = 64 * 1024;
@@ -13,6 +14,11 @@ const MAX_MESSAGE_BYTES = 64 * 1024;
 export interface MethodEndpointOptions {
   /** Folder of the SQLite file "client-methods.sqlite"; made when missing. */
   dataDir: string;
+  /**
+   * Origins besides the page's own whose pages may call the methods, such as the native shell's local
+   * page; the upgrade of any other page is refused with 403.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export interface ClientMethodEndpoint {
@@ -49,9 +55,16 @@ export interface AttachedMethodServer {
 export function attachMethodServer(options: AttachMethodServerOptions): AttachedMethodServer {
   const path = options.path ?? DEFAULT_METHOD_PATH;
   const endpoint = createMethodEndpoint(options);
+  const origins = new UpgradeOrigin(options.allowedOrigins);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(request.url ?? "/", "http://localhost").pathname !== path) return;
+    const refusal = origins.refusal(request);
+    if (refusal) {
+      console.warn(refusal);
+      socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
     wss.handleUpgrade(request, socket, head, (ws) => endpoint.handleConnection(ws));
   };
   options.server.on("upgrade", onUpgrade);
@@ -84,7 +97,12 @@ export async function startMethodServer(options: StartMethodServerOptions): Prom
   const server = createServer((_request, response) => {
     response.writeHead(404).end();
   });
-  const attached = attachMethodServer({ server, dataDir: options.dataDir, path: options.path });
+  const attached = attachMethodServer({
+    server,
+    dataDir: options.dataDir,
+    path: options.path,
+    allowedOrigins: options.allowedOrigins,
+  });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, host, () => resolve());

@@ -15,13 +15,31 @@ export interface HeadSettings {
   startupScripts: { waitForClient: string; drawIcons: string; androidAddresses: string };
 }
 
+/**
+ * An outside service the start-up scripts or the tag manager load, with the hosts each kind of its calls
+ * reaches; the page's policy lets each kind of call reach only the hosts listed for it.
+ */
+export interface OutsideService {
+  /** For messages that name the service, such as "posthog". */
+  name: string;
+  /** Where its scripts come from. */
+  scripts?: readonly string[];
+  /** Where it sends and fetches data (fetch, XHR, WebSocket, beacons). */
+  connect?: readonly string[];
+  /** Where the frames it opens come from. */
+  frames?: readonly string[];
+  images?: readonly string[];
+  styles?: readonly string[];
+  fonts?: readonly string[];
+}
+
 /** Hosts the page may reach; they make up its content security policy. */
 export interface PageHosts {
   server: string;
   realtime: string;
   contentDelivery?: string;
-  /** Hosts of the outside services that the start-up scripts and the tag manager load. */
-  outsideServices: readonly string[];
+  /** The outside services; a bare host is one that serves a service's scripts and nothing else. */
+  outsideServices: readonly (string | OutsideService)[];
 }
 
 export interface IndexPageSettings extends HeadSettings {

@@ -237,4 +237,51 @@ describe("content security policy", () => {
       .find((part) => part.startsWith("connect-src"));
     expect(connect?.split(" ").filter((source) => source.includes("10.0.2.2"))).toEqual(emulator);
   });
+
+  it("gives each outside service, for each kind of call, only the hosts listed for it", () => {
+    const hosts = {
+      ...SETTINGS.hosts,
+      outsideServices: [
+        {
+          name: "analytics",
+          scripts: ["https://assets.analytics.test"],
+          connect: ["https://events.analytics.test"],
+        },
+        {
+          name: "recorder",
+          scripts: ["https://script.recorder.test"],
+          connect: ["wss://ws.recorder.test"],
+          frames: ["https://vars.recorder.test"],
+          images: ["https://img.recorder.test"],
+          styles: ["https://css.recorder.test"],
+          fonts: ["https://fonts.recorder.test"],
+        },
+      ],
+    };
+    const serviceSources = (name: string) =>
+      buildContentSecurityPolicy(hosts)
+        .split(";")
+        .map((part) => part.trim().split(" "))
+        .find(([directiveName]) => directiveName === name)
+        ?.slice(1)
+        .filter((source) => /analytics|recorder/.test(source));
+    expect(serviceSources("script-src")).toEqual([
+      "https://assets.analytics.test",
+      "https://script.recorder.test",
+    ]);
+    expect(serviceSources("connect-src")).toEqual([
+      "https://events.analytics.test",
+      "wss://ws.recorder.test",
+    ]);
+    expect(serviceSources("frame-src")).toEqual(["https://vars.recorder.test"]);
+    expect(serviceSources("img-src")).toEqual(["https://img.recorder.test"]);
+    expect(serviceSources("style-src")).toEqual(["https://css.recorder.test"]);
+    expect(serviceSources("font-src")).toEqual(["https://fonts.recorder.test"]);
+    expect(() =>
+      buildContentSecurityPolicy({
+        ...hosts,
+        outsideServices: [{ name: "analytics", connect: ["javascript:x"] }],
+      }),
+    ).toThrow('[Page]: the analytics connect host "javascript:x" is not an http or websocket address');
+  });
 });
