@@ -18,7 +18,19 @@ const plain = (points: Vector2[]): Point[] => points.map(({ x, y }) => ({ x, y }
 export const curveSampler =
   (n: number): GuideSampler =>
   (curve) =>
-    plain(curve.getPoints(n));
+    dropRepeats(plain(curve.getPoints(n)));
+
+/** Where one segment ends and the next begins, their points differ by rounding only. */
+const SAME_POINT = 1e-9;
+
+function dropRepeats(points: Point[]): Point[] {
+  return points.filter(
+    (point, i) =>
+      i === 0 ||
+      Math.abs(point.x - points[i - 1].x) > SAME_POINT ||
+      Math.abs(point.y - points[i - 1].y) > SAME_POINT,
+  );
+}
 
 /** `n` equal steps along every segment of the guide, straight ones included (n + 1 points each). */
 export const evenSampler =

@@ -75,7 +75,7 @@ export class GraphicsTexturePacker {
 
   /**
    * Registers graphics `id`: its paths drawn filled (`fillPass`) or as outlines; graphics with equal
-   * geometry hash, line width, pass and colours share one texture. `_group` is the player's pool group.
+   * geometry hash, line width and dash, pass and colours share one texture. `_group` is the player's pool group.
    */
   addGraphics(
     id: string,
@@ -92,7 +92,8 @@ export class GraphicsTexturePacker {
   ): string {
     if (!lineStyle && !fillPass) return id;
     const lineWidth = lineStyle?.width ?? 0;
-    const key = hashText(`${hash}${lineWidth}${fillPass}${fillColor ?? ""}${strokeColor ?? ""}`);
+    const dash = lineStyle?.dash ?? "";
+    const key = hashText(`${hash}${lineWidth}${dash}${fillPass}${fillColor ?? ""}${strokeColor ?? ""}`);
     this.idToHashMap.set(id, key);
     this.hashToIdMap.set(key, [...(this.hashToIdMap.get(key) ?? []), id]);
     if (this.graphics.some((entry) => entry.hash === key)) return id;
