@@ -181,9 +181,12 @@ describe("focus and tear-down", () => {
     const updates = vi.spyOn(b.manager, "updateAttributes");
     b.manager.destroy();
     await sleep(50);
-    for (const emitter of [b.wm.callbacks, b.wm.internalEmitter, b.wm.boxEmitter]) {
-      expect(emitter.listenerCount()).toBe(0);
-    }
+    const counts = [
+      b.wm.callbacks.listenerCount(),
+      b.wm.internalEmitter.listenerCount(),
+      b.wm.boxEmitter.listenerCount(),
+    ];
+    expect(counts).toEqual([0, 0, 0]);
     expect(writes).not.toHaveBeenCalled();
     expect(updates).not.toHaveBeenCalled();
     expect(a.manager.apps?.[appId]).toBeDefined();
