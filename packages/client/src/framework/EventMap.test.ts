@@ -33,3 +33,25 @@ describe("event maps", () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("event maps and the template's root", () => {
+  it.each([
+    [
+      "an ancestor of the root matching the selector",
+      '<div class="go"><div id="root"><span id="hit"></span></div></div>',
+    ],
+    ["a sibling of the root", '<div id="root"></div><button class="go" id="hit"></button>'],
+  ])("never call a handler for %s", (_case, markup) => {
+    const page = document.createElement("div");
+    page.innerHTML = markup;
+    document.body.append(page);
+    const root = page.querySelector("#root") as Element;
+    const handler = vi.fn();
+    const unbind = bindEventMap(root, { "click .go": handler }, {});
+    page.querySelector("#hit")?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    root.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(handler).not.toHaveBeenCalled();
+    unbind();
+    page.remove();
+  });
+});

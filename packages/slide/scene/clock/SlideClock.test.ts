@@ -104,3 +104,17 @@ describe("SlideClock", () => {
     },
   );
 });
+
+describe("SlideClock.clearTimeout", () => {
+  it("cancels the earliest pending timer and leaves the later ones", async () => {
+    const { ticker, frame } = manualTicker();
+    const clock = new SlideClock(ticker);
+    const fired: string[] = [];
+    const earliest = clock.setTimeout(() => fired.push("first"), 20);
+    clock.setTimeout(() => fired.push("second"), 40);
+    clock.setTimeout(() => fired.push("third"), 60);
+    clock.clearTimeout(earliest);
+    for (let i = 0; i < 5; i++) await frame(16);
+    expect(fired).toEqual(["second", "third"]);
+  });
+});
