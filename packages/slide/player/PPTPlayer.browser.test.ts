@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createPlayer, editedDeck, type PlayerHarness } from "../test/playerHarness";
+import { PPTPlayer } from "./PPTPlayer";
 import type { TransitionConfig } from "./transition/TransitionConfig";
+import type { TransitionPlayer } from "./transition/TransitionPlayer";
 
 let harness: PlayerHarness | undefined;
 
@@ -105,5 +107,40 @@ describe("PPTPlayer", () => {
     expect(preload).not.toHaveBeenCalled();
     await player.preload(3);
     expect(preload).toHaveBeenCalledWith(3);
+  });
+
+  it.each([
+    ["a desktop", true, 1.5, 2, 1920, 1080, (r: number) => r < 0.6 && r > 0.59],
+    ["a phone", false, 1.5, 2, 1920, 1080, (r: number) => r > 0.6 && r < 0.61],
+    ["a desktop", true, 1, 0, 9600, 5400, (r: number) => r === 0.1],
+  ])(
+    "on %s steps resolution %f down to level %i for %i × %i",
+    async (_device, desktop, wanted, level, width, height, fits) => {
+      harness = await createPlayer();
+      const { player } = harness;
+      vi.spyOn(PPTPlayer.platform, "isDesktop").mockReturnValue(desktop);
+      player.updateConfig({ maxResolutionLevel: level });
+      player.designWidth = width;
+      player.designHeight = height;
+      expect(fits(player.fittedResolution(wanted))).toBe(true);
+    },
+  );
+
+  it("runs every step of destroy and gives the drawing context back, whatever a step throws", async () => {
+    harness = await createPlayer();
+    const { player, tracks, errors } = harness;
+    await player.renderSlide(1);
+    const gl = (player.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+    vi.spyOn(player.transactionPlayer as TransitionPlayer, "destroy").mockImplementation(() => {
+      throw new Error("stuck");
+    });
+    const destroyStages = vi.spyOn(player.stagePool, "destroyAllStage");
+    player.destroy();
+    expect(gl.isContextLost()).toBe(true);
+    expect(destroyStages).toHaveBeenCalled();
+    expect(player.view).toBeNull();
+    expect(errors).toEqual(["[PPTPlayer]: destroy step transactionPlayer failed: stuck"]);
+    expect(tracks.at(-1)).toEqual({ name: "slidePlayerDestroy", result: "", reason: "", payload: {} });
+    expect(() => player.destroy()).not.toThrow();
   });
 });
