@@ -192,3 +192,28 @@ describe("focus and tear-down", () => {
     expect(a.manager.apps?.[appId]).toBeDefined();
   });
 });
+
+describe("bad values in the synced tree", () => {
+  it("are skipped with a warning and the board goes on", async () => {
+    const { a, b } = await boards.pair();
+    const warn = vi.spyOn(console, "warn");
+    const junk: Array<[string[], unknown]> = [
+      [["K-junk1"], {}],
+      [["apps", "K-junk1"], { kind: 5, options: "x", createdAt: "soon" }],
+      [["K-junk2"], {}],
+      [["apps", "K-junk2"], { kind: Kind, options: {}, createdAt: 1, state: "broken" }],
+      [["focus"], 42],
+      [["maximized"], "yes"],
+      [["mainViewCamera"], { centerX: "a", centerY: null, scale: -1, id: "x" }],
+      [["registered", "Bad"], { kind: "Bad", src: 7 }],
+      [["_mainSceneIndex"], "two"],
+    ];
+    for (const [keys, value] of junk) a.manager.safeUpdateAttributes(keys, value);
+    const appId = await addAndWait(a, b);
+    expect(boxOf(b, appId)).toBeDefined();
+    expect(boxOf(b, "K-junk1")).toBeUndefined();
+    expect(warn.mock.calls.some(([message]) => String(message).startsWith("[WindowManager]: "))).toBe(true);
+    boxOf(a, appId)!.move(0.3, 0.3);
+    await vi.waitFor(() => expect(boxOf(b, appId)?.intrinsicX).toBe(0.3));
+  });
+});
