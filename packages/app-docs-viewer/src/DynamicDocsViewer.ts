@@ -1,0 +1,179 @@
+import { DisposerRegistry } from "@quorvel/disposer-registry";
+import type { AppBox, AppDisplayer, AppRoom, AppView, DocsViewerContext } from "./contextTypes";
+import { DocsViewer } from "./DocsViewer";
+import type { DocsViewerPage } from "./DocsViewerPage";
+import { isTextEntryTarget } from "./isTextEntryTarget";
+
+export interface DynamicDocsViewerConfig {
+  context: DocsViewerContext;
+  whiteboardView: AppView;
+  box: AppBox;
+  pages: DocsViewerPage[];
+}
+
+const CLASS_PREFIX = "orvexa-app-docs-viewer-dynamic-";
+const SECOND_FIT_MS = 1000;
+const PPT_STATE_KEY = "__pptState";
+const EVENT_SOURCE_CLASS = "ppt-event-source";
+
+interface PptState {
+  uuid?: string;
+  pageIndex?: number;
+  disableAutoPlay?: boolean;
+}
+
+/**
+ * The viewer of a converted presentation: each page is a scene of its own, shown by the room's
+ * presentation player. Writers move the scene and step the presentation for everyone; a reader's
+ * viewer only moves its own footer.
+ */
+export class DynamicDocsViewer {
+  readonly context: DocsViewerContext;
+  readonly whiteboardView: AppView;
+  readonly box: AppBox;
+  readonly pages: DocsViewerPage[];
+  readonly displayer: AppDisplayer;
+  docsViewReadonly = false;
+  readonly viewer: DocsViewer;
+  readonly $mask: HTMLElement;
+  readonly $whiteboardView: HTMLElement;
+  private readonly disposers = new DisposerRegistry("DynamicDocsViewer");
+
+  constructor(config: DynamicDocsViewerConfig) {
+    this.context = config.context;
+    this.whiteboardView = config.whiteboardView;
+    this.box = config.box;
+    this.pages = config.pages;
+    this.displayer = this.context.getDisplayer();
+    const room = this.context.getRoom();
+    this.viewer = new DocsViewer({
+      readonly: !this.context.getIsWritable(),
+      box: this.box,
+      pages: this.pages,
+      onNewPageIndex: this.onNewPageIndex,
+      onPlay: room ? this.onPlay : undefined,
+    });
+    this.$mask = document.createElement("div");
+    this.$mask.className = `${CLASS_PREFIX}mask`;
+    this.$whiteboardView = document.createElement("div");
+    this.$whiteboardView.className = `${CLASS_PREFIX}wb-view`;
+    this.$whiteboardView.addEventListener("click", this.onClick);
+    this.disposers.add(() => this.$whiteboardView.removeEventListener("click", this.onClick));
+    this.viewer.$content.append(this.$mask, this.$whiteboardView);
+    window.addEventListener("keydown", this.onKeyDown);
+    this.disposers.add(() => window.removeEventListener("keydown", this.onKeyDown));
+    const emitter = this.context.emitter;
+    this.disposers.add(emitter.on("writableChange", (writable) => this.viewer.setReadonly(!writable)));
+    this.disposers.add(emitter.on("sceneStateChange", (state) => this.jumpToPage(state.index)));
+    // The window manager reports the app's page changes, also those other members made, here.
+    this.disposers.add(emitter.on("pageStateChange", (state) => this.jumpToPage(state.index)));
+  }
+
+  mount(): this {
+    this.viewer.mount();
+    const index = this.getPageIndex();
+    if (index !== 0) this.jumpToPage(index);
+    this.scaleDocsToFit();
+    this.disposers.add(this.whiteboardView.callbacks.on("onSizeUpdated", () => this.scaleDocsToFit()));
+    return this;
+  }
+
+  unmount(): this {
+    this.viewer.unmount();
+    return this;
+  }
+
+  destroy(): void {
+    this.disposers.flush();
+    this.viewer.unmount();
+    this.viewer.destroy();
+  }
+
+  setDocsViewReadonly(readonly: boolean): void {
+    this.docsViewReadonly = readonly;
+  }
+
+  getPageIndex(): number {
+    return this.displayer.state.sceneState.index;
+  }
+
+  jumpToPage(index: number, reset = false): void {
+    if (typeof index !== "number" || Number.isNaN(index)) return;
+    const target = Math.min(Math.max(index, 0), this.pages.length - 1);
+    const writable = this.context.getIsWritable();
+    if (target !== this.getPageIndex() && writable) {
+      const name = this.context.getScenes()?.[target]?.name;
+      const initPath = this.context.getInitScenePath();
+      if (initPath && name) void this.context.setScenePath(`${initPath}/${name}`);
+      this.scaleDocsToFit();
+    }
+    if (target !== this.viewer.pageIndex) this.viewer.setPageIndex(target);
+    if (reset && writable) this.resetPptState(target);
+  }
+
+  /** Fits the current page at once and again 1000 ms after the last call. */
+  scaleDocsToFit(): void {
+    this.fit();
+    const timer = setTimeout(() => this.fit(), SECOND_FIT_MS);
+    this.disposers.add(() => clearTimeout(timer), "_scaleDocsToFitDebounced");
+  }
+
+  readonly onNewPageIndex = (index: number): void => this.jumpToPage(index, true);
+
+  readonly onPlay = (): void => {
+    if (this.context.getIsWritable()) this.room()?.pptNextStep();
+  };
+
+  private room(): AppRoom | undefined {
+    return this.context.getRoom();
+  }
+
+  private fit(): void {
+    const page = this.pages[this.getPageIndex()];
+    if (!page) return;
+    const view = this.whiteboardView;
+    const { width, height } = page;
+    view.moveCameraToContain({
+      originX: -width / 2,
+      originY: -height / 2,
+      width,
+      height,
+      animationMode: "immediately",
+    });
+    const currentScale = () => this.whiteboardView.camera.scale;
+    view.setCameraBound({
+      damping: 1,
+      maxContentMode: currentScale,
+      minContentMode: currentScale,
+      centerX: 0,
+      centerY: 0,
+      width,
+      height,
+    });
+  }
+
+  /** Rewrites the presentation player's page, the same empty value when it had none. */
+  private resetPptState(index: number): void {
+    const room = this.room();
+    if (!room) return;
+    const state = room.state.globalState[PPT_STATE_KEY] as PptState | undefined;
+    const next = state
+      ? { uuid: state.uuid, disableAutoPlay: state.disableAutoPlay, pageIndex: index }
+      : state;
+    room.setGlobalState({ [PPT_STATE_KEY]: next });
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (this.docsViewReadonly || !this.box.focus || isTextEntryTarget(event.target)) return;
+    if (event.key === "ArrowUp" || event.key === "ArrowLeft") this.jumpToPage(this.getPageIndex() - 1, true);
+    else if (event.key === "ArrowRight" || event.key === "ArrowDown") this.onPlay();
+  };
+
+  private readonly onClick = (event: MouseEvent): void => {
+    const room = this.room();
+    if (room?.state.memberState.currentApplianceName !== "clicker") return;
+    const target = event.target as Element | null;
+    if (target?.closest?.(`.${EVENT_SOURCE_CLASS}`)) return;
+    this.onPlay();
+  };
+}
