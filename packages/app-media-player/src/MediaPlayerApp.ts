@@ -14,9 +14,9 @@ export const MediaPlayerApp: AppDefinition<Partial<MediaPlayerAttributes>, unkno
     box.mountStyles(mediaPlayerStyles);
     const content = document.createElement("div");
     content.className = "media-player-content";
+    box.mountContent(content);
     const root = new MediaPlayerRoot({ context });
     root.mount(content);
-    box.mountContent(content);
     void context.emitter.once("destroy").then(() => root.unmount());
     return root;
   },

@@ -61,6 +61,13 @@ export class MediaSeekSlider extends Component<MediaSeekSliderProps, SliderState
   protected override didMount(): void {
     this.measure();
     this.listen("resize", () => this.measure());
+    // A box window resizes without a window resize; follow the track itself too.
+    const track = this.track;
+    if (track && typeof ResizeObserver === "function") {
+      const observer = new ResizeObserver(() => this.measure());
+      observer.observe(track);
+      this.disposers.add(() => observer.disconnect(), "track-size");
+    }
     this.listen("mousemove", (event) => {
       if (this.seeking) this.moveTo(this.pointerPosition(event.clientX));
     });

@@ -2,8 +2,8 @@
 export const mediaPlayerStyles = `
 .media-player-content { position: relative; width: 100%; height: 100%; overflow: hidden; background: #000; }
 .media-player-root { position: relative; width: 100%; height: 100%; user-select: none; }
-.media-player-video, .media-player-video [data-vjs-player] { position: absolute; inset: 0; }
-.media-player-video video { width: 100%; height: 100%; object-fit: contain; display: block; }
+.media-player-video, .media-player-video [data-vjs-player] { position: absolute; inset: 0; width: 100% !important; height: 100% !important; }
+.media-player-video video { position: absolute; inset: 0; width: 100% !important; height: 100% !important; object-fit: contain; display: block; }
 .media-player-video .video-js > :not(video) { display: none !important; }
 .media-player-poster { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; background: #222; }
 .media-player-poster img { max-width: 100%; max-height: 100%; }

@@ -1,4 +1,6 @@
 // Runs inside a test iframe: one board per page, with this frame's own module instances.
+import "@quorvel/wendlet/style.css";
+import "@quorvel/window-manager/style.css";
 import { type AppDefinition, WindowManager } from "@quorvel/window-manager";
 import { BrinelleSdk, type Room, type RoomTransport } from "brinelle-sdk";
 import type { MemoryHub } from "brinelle-sdk/memory";
