@@ -140,6 +140,45 @@ export function archBody(width: number, height: number, units: number): TextBody
   };
 }
 
+/** Two guide paths in EMU from point lists of the body's size: each "M" then "L", "QB" or "CB" segments. */
+const guides: Record<string, (w: number, h: number) => [string, string]> = {
+  textWave1: (w, h) => [
+    `M 0,${0.2 * h} CB ${w / 3},${-0.1 * h},${(2 * w) / 3},${0.5 * h},${w},${0.2 * h}`,
+    `M 0,${0.8 * h} CB ${w / 3},${0.5 * h},${(2 * w) / 3},${1.1 * h},${w},${0.8 * h}`,
+  ],
+  textInflate: (w, h) => [
+    `M 0,${0.3 * h} QB ${w / 2},${-0.1 * h},${w},${0.3 * h}`,
+    `M 0,${0.7 * h} QB ${w / 2},${1.1 * h},${w},${0.7 * h}`,
+  ],
+  textTriangle: (w, h) => [`M 0,${h} L ${w / 2},0 L ${w},${h}`, `M 0,${h} L ${w},${h}`],
+  textChevron: (w, h) => [
+    `M 0,${0.5 * h} L ${w / 2},0 L ${w},${0.5 * h}`,
+    `M 0,${h} L ${w / 2},${0.5 * h} L ${w},${h}`,
+  ],
+  textPlain: (w, h) => [`M 0,0 L ${w},0`, `M 0,${h} L ${w},${h}`],
+};
+
+/** The warp types the warped-text fixtures use: the arch from one guide, the rest from two. */
+export const FIXTURE_WARPS = ["textArchUp", ...Object.keys(guides)];
+
+/** A one-line text of `units` glyphs over a body of `width` × `height`, warped by `type`. */
+export function warpBody(type: string, width: number, height: number, units: number): TextBodyData {
+  const body = archBody(width, height, units);
+  const make = guides[type];
+  if (!make || !body.presetTextShape) return body;
+  const emu = (path: string) => path.replace(/-?[\d.]+/g, (n) => String(Number(n) * EMU));
+  const paths = make(width, height).map((path, i) => ({
+    id: `${type}-guide-${i}`,
+    path: emu(path),
+    fill: "none",
+    hasStroke: false,
+    scale: { x: 1, y: 1 },
+    hash: `${type}-${i}`,
+  }));
+  body.presetTextShape = { type, geometry: { paths, hash: type } };
+  return body;
+}
+
 export const outerShadow = (dist: number): EffectRecord => ({
   type: "outerShadow",
   color: "#000000",

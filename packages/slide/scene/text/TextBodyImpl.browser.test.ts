@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ShapeStage } from "../../test/ShapeStage";
 import {
   archBody,
+  FIXTURE_WARPS,
   GLYPH,
   glyphBody,
   glyphLine,
@@ -11,6 +12,7 @@ import {
   LINE_HEIGHT,
   outerShadow,
   textShape,
+  warpBody,
 } from "../../test/textSlide";
 import { STAGE_EVENTS } from "../context/hubEvents";
 import type { ShapeRecord } from "../shape/ShapeRecord";
@@ -54,6 +56,18 @@ async function load(records: ShapeRecord[]) {
   });
   await stage.load(records);
   return stage;
+}
+
+/** A blue bullet glyph whose image is shown in its own colours. */
+function bulletBody() {
+  const body = glyphBody(1, 1, 1);
+  const unit = body.paragraphs?.[0].lines[0].textUnits[0];
+  if (unit?.fill) {
+    unit.content = "◾";
+    unit.needFill = false;
+    unit.fill.fill = { fillType: "solidFill", color: "#0000FF" };
+  }
+  return body;
 }
 
 const bodyOf = (id: string) => stage?.shape(id).text as TextBodyImpl;
@@ -184,6 +198,74 @@ describe("text body", () => {
     expect(top[0]).toEqual(NAVY);
     expect(laidOut).toEqual([CLEAR, CLEAR]);
     expect(bodyOf("arch-1").textContainer.visible).toBe(false);
+  });
+
+  it("draws every warp of the fixtures as a mesh, and leaves guides of unequal length unwarped", async () => {
+    // [warp type, the fixture whose guides it gets, drawn warped]
+    const cases: [string, string, boolean][] = [
+      ...FIXTURE_WARPS.map((type): [string, string, boolean] => [type, type, true]),
+      // Its top guide samples to 51 points at 50 steps, its bottom one to 102 at 101.
+      ["textTriangleInverted", "textTriangle", false],
+      ["textNoSuchWarp", "textPlain", false],
+    ];
+    const bodies = cases.map(([type, guides]) => {
+      const body = warpBody(guides, 100, 60, 3);
+      if (body.presetTextShape) body.presetTextShape.type = type;
+      return body;
+    });
+    await load(bodies.map((body, i) => textShape(`warp-${i}`, (i % 4) * 100, Math.floor(i / 4) * 80, body)));
+    const warped = cases.map(([type], i) => [type, !bodyOf(`warp-${i}`).textContainer.visible]);
+    expect(warped).toEqual(cases.map(([type, , drawn]) => [type, drawn]));
+    expect(stage?.warnings).toEqual([]);
+  });
+
+  it("lays units out by their records: mirrored bodies, runs above the line, one gradient across a line, bullets", async () => {
+    const mirrored = glyphBody(1, 1, 2, { scale: { x: -1, y: 1 } });
+    const raised = glyphBody(1, 1, 1);
+    const raisedUnit = raised.paragraphs?.[0].lines[0].textUnits[0];
+    if (raisedUnit) raisedUnit.y = -3;
+    const gradient = {
+      fillType: "gradientFill",
+      stopList: [
+        { pos: 0, color: "#FF0000" },
+        { pos: 1, color: "#0000FF" },
+      ],
+      line: { ang: 0 },
+    };
+    const across = glyphBody(1, 1, 2);
+    for (const unit of across.paragraphs?.[0].lines[0].textUnits ?? [])
+      if (unit.fill) unit.fill.fill = gradient;
+    await load([
+      textShape("mirrored", 0, 0, mirrored),
+      textShape("raised", 0, 60, raised),
+      textShape("across", 100, 60, across),
+      textShape("bullet", 200, 60, bulletBody()),
+    ]);
+    const mirror = bodyOf("mirrored");
+    expect(mirror.container.x).toBe(-mirror.container.width);
+    const raisedRun = bodyOf("raised").iterateElements[0];
+    expect(raisedRun.cacheSprite.y).toBe(-3);
+    // Each unit shows its own stretch of the line's gradient from red (x 100) to blue (x 140).
+    const columns = [104, 117, 122, 136];
+    const reds = (stage?.pixels(columns.map((x) => [x, 76] as [number, number])) ?? []).map(
+      (pixel) => pixel[0],
+    );
+    for (const [i, x] of columns.entries())
+      expect(Math.abs(reds[i] - 255 * (1 - (x - 100 + 0.5) / 40)), `red at ${x}`).toBeLessThan(16);
+    // Without the "changeBulletColor" feature the bullet keeps the image's own black.
+    expect(stage?.pixels([[210, 76]])).toEqual([BLACK]);
+  });
+
+  it("recolours a bullet image when the presentation enables changeBulletColor", async () => {
+    const body = bulletBody();
+    stage = await ShapeStage.create({
+      width: WIDTH,
+      height: HEIGHT,
+      renderer,
+      context: { spriteTexture: glyphs.sprites, featureList: { filter: ["changeBulletColor"] } },
+    });
+    await stage.load([textShape("bullet", 0, 0, body)]);
+    expect(stage.pixels([[10, 16]])).toEqual([[0, 0, 255, 255]]);
   });
 
   it("leaves bad text data out with a RUNTIME_WARN and draws the rest", async () => {

@@ -30,6 +30,9 @@ const solidColorOf = (fill: FillStyle | undefined) =>
 const isPictureFill = (fill: FillStyle | undefined) =>
   Boolean(fill) && fill?.fillType !== "solidFill" && fill?.fillType !== "noFill";
 
+/** Glyph images are black as a rule: they mask by their coverage, not by their red channel. */
+const coverMask = (node: Container, mask: Container) => node.setMask({ mask, channel: "alpha" });
+
 const glyphFill = (key: string | undefined, filters?: FillStyle["filters"]): FillStyle | undefined =>
   key ? { fillType: "blipFill", src: key, filters } : undefined;
 
@@ -161,7 +164,7 @@ export class TextUnitImpl extends TextElementImpl<TextUnitRecord> {
       if (horizontal) glyph.y = Math.max(record.y, 0);
       const picture = needFill ? this.textFill.displayObject : null;
       if (picture) {
-        picture.mask = glyph;
+        coverMask(picture, glyph);
         picture.addChild(glyph);
         picture.x = -record.x;
         glyph.x += record.x;
@@ -184,7 +187,7 @@ export class TextUnitImpl extends TextElementImpl<TextUnitRecord> {
       const picture = needFill ? this.strokeFill.displayObject : null;
       const outlineColor = solidColorOf(record.stroke?.fill);
       if (picture) {
-        picture.mask = outline;
+        coverMask(picture, outline);
         picture.addChild(outline);
         place(picture);
         draw.addChild(picture);
@@ -210,7 +213,7 @@ export class TextUnitImpl extends TextElementImpl<TextUnitRecord> {
       }
       const copy = this.textFill.getClonedDisplayObject();
       if (copy) {
-        copy.mask = line;
+        coverMask(copy, line);
         copy.addChild(line);
         draw.addChild(copy);
       } else {
