@@ -27,20 +27,27 @@ export interface TestBoard extends FrameBoard {
   iframe: HTMLIFrameElement;
 }
 
+/** A board in a new iframe, joined on the hub. */
+export async function openBoard(hub: MemoryHub, settings: FrameBoardOptions): Promise<TestBoard> {
+  const iframe = await openFrame();
+  const module = await importInFrame(iframe.contentWindow as Window);
+  return Object.assign(await module.joinBoard(hub, settings), { iframe });
+}
+
+export async function closeBoard(board: TestBoard): Promise<void> {
+  await board.destroy().catch(() => undefined);
+  board.iframe.remove();
+}
+
 /** Boards of one test, destroyed after it. */
 export function useBoards() {
   const open: TestBoard[] = [];
   afterEach(async () => {
-    for (const board of open.splice(0)) {
-      await board.destroy().catch(() => undefined);
-      board.iframe.remove();
-    }
+    for (const board of open.splice(0)) await closeBoard(board);
   });
   return {
     async join(hub: MemoryHub, settings: FrameBoardOptions): Promise<TestBoard> {
-      const iframe = await openFrame();
-      const module = await importInFrame(iframe.contentWindow as Window);
-      const board = Object.assign(await module.joinBoard(hub, settings), { iframe });
+      const board = await openBoard(hub, settings);
       open.push(board);
       return board;
     },
