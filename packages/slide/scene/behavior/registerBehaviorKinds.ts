@@ -1,0 +1,31 @@
+import type { TimeNodeParams } from "../timing/CommonTimeNode";
+import { registerTimeNodeKind } from "../timing/timeNodeKindRegistry";
+import { AnimBehavior } from "./AnimBehavior";
+import { AnimColorBehavior } from "./AnimColorBehavior";
+import { AnimEffectBehavior } from "./AnimEffectBehavior";
+import { AnimMotionBehavior } from "./AnimMotionBehavior";
+import { AnimRotationBehavior } from "./AnimRotationBehavior";
+import { AnimScaleBehavior } from "./AnimScaleBehavior";
+import type { BehaviorTimeNode } from "./BehaviorTimeNode";
+import { CommandBehavior } from "./CommandBehavior";
+import { SetBehavior } from "./SetBehavior";
+
+/** The behaviour classes by record `type`. */
+export const BEHAVIOR_CLASSES: Readonly<Record<string, new (params: TimeNodeParams) => BehaviorTimeNode>> = {
+  set: SetBehavior,
+  anim: AnimBehavior,
+  animEffect: AnimEffectBehavior,
+  animMotion: AnimMotionBehavior,
+  animScale: AnimScaleBehavior,
+  animClr: AnimColorBehavior,
+  animRot: AnimRotationBehavior,
+  cmd: CommandBehavior,
+};
+
+/** Registers the behaviour kinds with the timing tree; done when this module loads. */
+export function registerBehaviorKinds(): void {
+  for (const [type, Behavior] of Object.entries(BEHAVIOR_CLASSES))
+    registerTimeNodeKind(type, (params) => new Behavior(params));
+}
+
+registerBehaviorKinds();
