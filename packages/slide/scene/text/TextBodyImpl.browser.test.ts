@@ -96,6 +96,30 @@ describe("text body", () => {
     expect(body.paragraphs.map((paragraph) => paragraph.container.label)).toEqual(["段落-0", "段落-1"]);
   });
 
+  it("moves a run relative to its laid-out place in slide coordinates, tints it and follows its link", async () => {
+    const body = glyphBody(1, 1, 2, { position: { x: 5, y: 7 } });
+    const unit = body.paragraphs?.[0].lines[0].textUnits[1];
+    if (unit) unit.hyperlink = { action: "", target: "https://example.test/" };
+    await load([textShape("text-1", 100, 50, body)]);
+    const run = bodyOf("text-1").iterateElements[1];
+    const opened: string[] = [];
+    stage?.ctx.eventHub.on("requestOpenUrl", (url: string) => opened.push(url));
+    // The run lies at 100 + 5 + 20 across and 50 + 7 + 2 down, on a stage 400 wide.
+    expect(run.global).toEqual({ x: 125, y: 59 });
+    expect(run.ppt_x).toBe(125 / WIDTH);
+    const laidOut = run.container.x;
+    run.ppt_x = 135 / WIDTH;
+    expect(run.container.x).toBeCloseTo(laidOut + 10, 6);
+    run.fill.color = "#FF0000";
+    expect(run.fill.on).toBe("false");
+    run.fill.on = "true";
+    run.fill.color = "#FF0000";
+    expect([run.fill.color, run.container.filters]).toEqual(["#FF0000", [run.fillColorFilter]]);
+    run.container.emit("pointertap", {} as never);
+    expect(opened).toEqual(["https://example.test/"]);
+    expect(bodyOf("text-1").paragraphs[0].isHorz).toBe(true);
+  });
+
   it("tints its whole text only once the tint is on, and switching it off drops every filter", async () => {
     await load([textShape("text-1", 0, 0, glyphBody(1, 1, 1))]);
     const body = bodyOf("text-1");
