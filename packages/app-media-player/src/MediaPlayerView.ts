@@ -106,7 +106,7 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
     this.debug("app version =", APP_VERSION);
     this.debug("video.js version =", (videojs as unknown as { VERSION: string }).VERSION);
     this.controls.mount();
-    void this.initPlayer();
+    this.createPlayer();
     this.disposers.add(
       this.props.context.emitter.on("attributesUpdate", () => this.syncPlayerWithAttributes()),
       "attributesUpdate",
@@ -259,7 +259,7 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
     const mediaError = this.player?.error();
     if (mediaError) {
       if (this.retryCount <= RETRY_LIMIT) {
-        void this.initPlayer();
+        this.createPlayer();
         this.retryCount++;
       } else {
         this.debug("media error: %o", mediaError);
@@ -285,6 +285,11 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
     const player = this.player;
     this.player = undefined;
     player?.dispose();
+  }
+
+  /** `initPlayer` whose failure is logged, never left as an unhandled rejection. */
+  private createPlayer(): void {
+    this.initPlayer().catch((error: unknown) => this.debug("catch error", error));
   }
 
   async initPlayer(): Promise<void> {
@@ -373,7 +378,7 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
 
   private readonly onReload = (event: Event) => {
     event.preventDefault();
-    void this.initPlayer();
+    this.createPlayer();
   };
 
   private controlValues() {

@@ -11,7 +11,6 @@ export const mediaPlayerStyles = `
   background: rgba(0,0,0,0.35) no-repeat center / 48px url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='white'%3E%3Cpath d='M3 9h4l5-4v14l-5-4H3z'/%3E%3Cpath d='M16 9l6 6M22 9l-6 6' stroke='white' stroke-width='2'/%3E%3C/svg%3E"); }
 .media-player-recovery-mode { position: absolute; inset: 0; z-index: 4; display: flex; align-items: center; justify-content: center; background: rgba(0,0,0,0.6); }
 .media-player-recovery-mode button { padding: 6px 16px; border: 0; border-radius: 4px; background: #fff; color: #222; cursor: pointer; }
-.media-player-root.disabled .player-controller { pointer-events: none; }
 .player-controller { position: absolute; left: 0; right: 0; bottom: 0; z-index: 2; padding: 0 8px 4px;
   background: linear-gradient(transparent, rgba(0,0,0,0.6)); color: #fff; font: 12px/1 sans-serif; transition: opacity 0.2s; }
 .player-controller-progress { padding: 6px 0; }
