@@ -108,6 +108,38 @@ describe("sources", () => {
     expect(onB.player.error()).toBeNull();
   });
 
+  it.each([
+    [
+      "an .m3u8 path with a query string",
+      "/media/stream.m3u8?token=1",
+      undefined,
+      "application/x-mpegURL",
+      false,
+    ],
+    [
+      "an explicit type, over the HLS type",
+      "/media/stream.m3u8",
+      "application/vnd.apple.mpegurl",
+      "application/vnd.apple.mpegurl",
+      false,
+    ],
+    ["an explicit type on a file", "/media/clip", "video/mp4", "video/mp4", true],
+    ["an upper-case .M3U8 path (the test is case-sensitive)", "/media/STREAM.M3U8", undefined, null, true],
+  ])(
+    "a source with %s gets its source type and, for files only, the video's own source",
+    async (_, path, type, sourceType, ownSource) => {
+      const hub = (await import("brinelle-sdk/memory")).createMemoryHub();
+      const a = await boards.join(hub, { uid: "alice" });
+      const src = absolute(path);
+      const appId = await a.insertMedia("Typed", src, type ? { type } : {});
+      await mediaOf(a, appId);
+      const video = a.iframe.contentDocument?.querySelector("video");
+      expect(video?.querySelector("source")?.getAttribute("type") ?? null).toBe(sourceType);
+      expect(video?.querySelector("source")?.getAttribute("src")).toBe(src);
+      expect(video?.getAttribute("src") === src).toBe(ownSource);
+    },
+  );
+
   it("plays an MP3 with the poster area shown", async () => {
     const { a } = await boards.pair();
     const appId = await a.insertMedia("Tone", absolute(toneUrl));
