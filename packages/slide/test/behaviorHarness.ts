@@ -42,9 +42,9 @@ export function behaviorRecord(
 /** Builds the behaviours under one par on a stage with shape-1; `start()` starts them all. */
 export function playBehaviors(records: TimeNodeRecord[], stage: FakeStage = fakeStageContext()) {
   const shape = stage.ctx.timingTargets.getTargetById("shape-1") ?? stubShape(stage.ctx);
-  const built = buildNodes(records, stage);
   const runtimeWarns: string[] = [];
   stage.ctx.eventHub.on("runtime-warn", (error: { errorMsg: string }) => runtimeWarns.push(error.errorMsg));
+  const built = buildNodes(records, stage);
   const behaviors = built.root.commonTimeNode.children;
   return {
     ...built,
