@@ -43,8 +43,12 @@ function fakePlayer(state: { paused?: boolean; time?: number; duration?: number 
   return player;
 }
 
-function makeView(stored: Partial<MediaPlayerAttributes>, writable = true) {
-  const room = { calibrationTimestamp: NOW };
+function makeView(
+  stored: Partial<MediaPlayerAttributes>,
+  writable = true,
+  replay?: { beginTimestamp: number; progressTime: number },
+) {
+  const room = replay ? undefined : { calibrationTimestamp: NOW };
   const attributes = { ...stored };
   const updateAttributes = vi.fn((keys: readonly string[], value: unknown) => {
     Object.assign(attributes, { [keys[0]]: value });
@@ -54,7 +58,7 @@ function makeView(stored: Partial<MediaPlayerAttributes>, writable = true) {
     updateAttributes,
     getIsWritable: () => writable,
     getRoom: () => room,
-    getDisplayer: () => room,
+    getDisplayer: () => room ?? replay,
     emitter: { on: () => () => undefined, once: () => new Promise(() => undefined) },
   } as unknown as MediaPlayerViewProps["context"];
   const root = new MediaPlayerRoot({ context });
@@ -163,6 +167,18 @@ describe("writes", () => {
 });
 
 describe("following the attributes", () => {
+  it("in a replay, follows the replay's clock and stores nothing", () => {
+    const { view, player, updateAttributes } = makeView(
+      { src: "https://media.test/a.mp4", paused: false, currentTime: 10, hostTime: NOW },
+      false,
+      { beginTimestamp: NOW - 1000, progressTime: 4000 },
+    );
+    view.syncPlayerWithAttributes();
+    expect(player.time).toBe(13);
+    view.pause();
+    expect(updateAttributes).not.toHaveBeenCalled();
+  });
+
   it.each([
     { offBy: 0.9, corrected: false },
     { offBy: 1.1, corrected: true },
