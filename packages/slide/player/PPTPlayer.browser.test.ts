@@ -143,4 +143,60 @@ describe("PPTPlayer", () => {
     expect(tracks.at(-1)).toEqual({ name: "slidePlayerDestroy", result: "", reason: "", payload: {} });
     expect(() => player.destroy()).not.toThrow();
   });
+
+  it("advances by itself: advTm shared among the steps, the next slide when none is left, nothing after the last", async () => {
+    const loadDelegate = editedDeck((url, json) => {
+      const advTm = url.endsWith("slide-1.json") ? 6000 : 150;
+      json.transition = { ...(json.transition as object), advTm };
+    });
+    harness = await createPlayer({ loadDelegate, enableAutoForward: true });
+    const { player } = harness;
+    const requests: unknown[][] = [];
+    player.on("requestNextSlide", (...args) => requests.push(args));
+    await player.renderSlide(1);
+    const timer = player.clock.callbackList.find((entry) => entry.id === player.autoForwardTimer);
+    expect((timer?.triggerTime ?? 0) - player.clock.timestamp).toBeCloseTo(2000, -1);
+    player.isForward = true;
+    await player.renderSlide(2);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(requests).toEqual([[false]]);
+    await player.renderSlide(3);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect([requests.length, player.autoForwardTimer]).toEqual([1, null]);
+  });
+
+  it("follows the frame rate with the resolution between 0.7 and 1 when asked", async () => {
+    harness = await createPlayer({}, { autoResolution: true });
+    const { player } = harness;
+    vi.spyOn(PPTPlayer.platform, "isDesktop").mockReturnValue(true);
+    await player.renderSlide(2);
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 80)));
+    const resolutions: number[] = [];
+    for (const fps of [20, 20, 20, 20, 50, 50, 50, 50]) {
+      player.fps.emit("update", fps);
+      await frames();
+      resolutions.push(Math.round(player.app.renderer.resolution * 10) / 10);
+    }
+    expect(resolutions).toEqual([0.9, 0.8, 0.7, 0.7, 0.8, 0.9, 1, 1]);
+  });
+
+  it("reports a lost drawing context and a transition player that could not be made", async () => {
+    const makeTransitionPlayer = () => {
+      throw new Error("Error creating WebGL context.");
+    };
+    harness = await createPlayer({ makeTransitionPlayer });
+    const { player } = harness;
+    expect(player.transactionPlayer).toBeNull();
+    player.view?.dispatchEvent(new Event("webglcontextlost"));
+    const reported: [string, string][] = [];
+    player.errorChannel.on("error", (error) => reported.push([error.errorType, error.message]));
+    expect(reported).toEqual([
+      ["CANVAS_CRASH", "webgl context lost."],
+      ["CANVAS_CRASH", "webgl context lost."],
+    ]);
+    await player.renderSlide(1);
+    player.isForward = true;
+    await player.renderSlide(3);
+    expect(player.currentIndex).toBe(3);
+  });
 });

@@ -140,4 +140,35 @@ describe("StagePool", () => {
     pool.destroy();
     expect(ticker.listenerCount).toBe(1);
   });
+
+  it.each([
+    ["plays from a time inside the clip", true, 3, 10, ["play", "seek 3"]],
+    ["leaves a clip alone asked to play at its end", true, 10, 10, []],
+    ["plays from the start without a time", true, 0, 10, ["play"]],
+    ["pauses at a time", false, 4, 10, ["seek 4", "pause"]],
+  ])("setMediaState %s", async (_case, play, time, duration, calls) => {
+    const { pool, ticker } = makePool(true);
+    const stage = await pool.getStage(2);
+    const seen: string[] = [];
+    const medium = Object.assign(new EventEmitter(), {
+      globalPause() {},
+      globalResume() {},
+      play() {
+        seen.push("play");
+        medium.emit("play");
+      },
+      pause: () => seen.push("pause"),
+      seek: (t: number) => seen.push(`seek ${t}`),
+      getClippedDuration: () => duration,
+    });
+    if (!stage) throw new Error("no stage");
+    stage.ctx.medias["video-1"] = medium;
+    const done = stage.setMediaState("video-1", play, time);
+    await ticker.advanceAsync(100);
+    await done;
+    expect(seen).toEqual(calls);
+    await stage.setMediaState("missing", true, 1);
+    pool.destroyAllStage();
+    pool.destroy();
+  });
 });
