@@ -1,7 +1,7 @@
 import type { AppBox } from "./contextTypes";
 
 /** Box height in pixels at which the title bar and the footer are 26 pixels high. */
-export const RATIO_BASE_CONTAINER_HEIGHT = 640;
+export const RATIO_BASE_CONTAINER_HEIGHT = 200;
 const BAR_HEIGHT = 26;
 
 export interface BoxBarHeights {

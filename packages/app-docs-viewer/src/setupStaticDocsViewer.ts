@@ -37,16 +37,25 @@ export function setupStaticDocsViewer(
   }).mount();
   viewer.viewer.onPageIndexChanged = (index) => sendPageState(context, index, pages.length);
   sendPageState(context, viewer.viewer.pageIndex, pages.length);
-  const offAttributes = context.emitter.on("attributesUpdate", (attributes) => {
-    const value = attributes?.[PAGE_SCROLL_TOP];
+  const follow = (value: unknown) => {
     if (typeof value === "number") viewer.syncPageScrollTop(value);
-  });
+  };
+  const offAttributes = context.emitter.on("attributesUpdate", (attributes) =>
+    follow(attributes?.[PAGE_SCROLL_TOP]),
+  );
+  // The window manager reports a new attribute record, not every key written into it: the key is
+  // watched on its own as well.
+  const offKey = context.observerUtils.reaction(
+    () => context.getAttributes()?.[PAGE_SCROLL_TOP],
+    (value) => follow(value),
+  );
   const offWritable = context.emitter.on("writableChange", (isWritable) => {
     viewer.setReadonly(!isWritable);
     view.disableCameraTransform = !isWritable;
   });
   void context.emitter.once("destroy").then(() => {
     offAttributes();
+    offKey();
     offWritable();
   });
   return viewer;

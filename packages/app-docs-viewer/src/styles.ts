@@ -9,9 +9,9 @@ export const docsViewerStyles = `
 .${ns}-preview {
   position: absolute; top: 0; left: 0; bottom: 0; z-index: 300; width: 160px; overflow-y: auto;
   padding: 8px 12px; box-sizing: border-box; background: rgba(255, 255, 255, 0.96);
-  transform: translateX(-100%); transition: transform 0.3s; visibility: hidden;
+  display: none; box-shadow: 2px 0 8px rgba(0, 0, 0, 0.15);
 }
-.${ns}-preview-active .${ns}-preview { transform: none; visibility: visible; }
+.${ns}-preview-active .${ns}-preview { display: block; }
 .${ns}-preview-active .${ns}-preview-mask { display: block; }
 .${ns}-preview-page {
   display: block; position: relative; margin-bottom: 12px; text-decoration: none; color: #888;

@@ -1,0 +1,291 @@
+import { describe, expect, it, vi } from "vitest";
+import { absolute, type DocsBoard, threePages, useDocsBoards } from "../test/docsBoards";
+import page1 from "../test/fixtures/page-1.png?url";
+
+const boards = useDocsBoards();
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const REQUEST = "@orvexa/_request_save_pdf_";
+
+async function windowOf(board: DocsBoard, appId: string) {
+  return vi.waitFor(
+    () => {
+      const proxy = board.manager.queryOne(appId);
+      const box = proxy?.box;
+      const view = proxy?.view;
+      const content = box?.$content;
+      const wb = content?.querySelector<HTMLElement>(".orvexa-app-docs-viewer-static-wb-view");
+      const input = box?.$footer?.querySelector<HTMLInputElement>(
+        ".orvexa-app-docs-viewer-page-number-input",
+      );
+      if (!box || !view || !content || !wb || !input || !(view.size.height > 0)) {
+        throw new Error(`no viewer on ${board.uid} yet`);
+      }
+      return {
+        box,
+        view,
+        content,
+        wb,
+        input,
+        top: () => view.camera.centerY - view.size.height / 2 / view.camera.scale,
+      };
+    },
+    { timeout: 5000 },
+  );
+}
+
+type DocsWindow = Awaited<ReturnType<typeof windowOf>>;
+
+/** The top of a window's view in page units, sampled on every animation frame of its board. */
+function sampleTop(board: DocsBoard, win: DocsWindow, ms: number) {
+  const samples: { t: number; top: number }[] = [];
+  const start = performance.now();
+  return new Promise<typeof samples>((resolve) => {
+    const tick = () => {
+      const t = performance.now() - start;
+      samples.push({ t, top: win.top() });
+      if (t < ms) board.window.requestAnimationFrame(tick);
+      else resolve(samples);
+    };
+    tick();
+  });
+}
+
+function wheel(board: DocsBoard, target: HTMLElement, deltaY: number): WheelEvent {
+  const WheelOfFrame = (board.window as unknown as { WheelEvent: typeof WheelEvent }).WheelEvent;
+  const event = new WheelOfFrame("wheel", { deltaY, bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event;
+}
+
+function key(board: DocsBoard, name: string): void {
+  const KeyOfFrame = (board.window as unknown as { KeyboardEvent: typeof KeyboardEvent }).KeyboardEvent;
+  board.window.dispatchEvent(new KeyOfFrame("keyup", { key: name, bubbles: true }));
+}
+
+const stored = (board: DocsBoard, appId: string) =>
+  (board.manager.attributes?.[appId] as { pageScrollTop?: number } | undefined)?.pageScrollTop;
+
+/** Where a page's top lands after a page request: 5 pixels below its top edge. */
+const pageTop = (win: DocsWindow, top: number) => top + 5 / win.view.camera.scale;
+
+describe("static documents between two members", () => {
+  it("loads preview thumbnails only as they scroll into the preview", async () => {
+    const { a } = await boards.pair();
+    const pages = Array.from({ length: 12 }, (_, i) => ({
+      src: `${absolute(page1)}?page=${i + 1}`,
+      width: 400,
+      height: 300,
+    }));
+    const appId = await a.docs.insertDocs(a, pages);
+    const onA = await windowOf(a, appId);
+    const images = () => [
+      ...onA.content.querySelectorAll<HTMLImageElement>(".orvexa-app-docs-viewer-preview-page>img"),
+    ];
+    await sleep(200);
+    expect(images().filter((image) => image.hasAttribute("src"))).toEqual([]);
+
+    onA.box.$footer.querySelector<HTMLButtonElement>(".orvexa-app-docs-viewer-btn-sidebar")?.click();
+    await vi.waitFor(() => expect(images()[0]?.getAttribute("src")).toBe(pages[0]?.src));
+    expect(images()[11]?.hasAttribute("src")).toBe(false);
+
+    const preview = onA.content.querySelector<HTMLElement>(".orvexa-app-docs-viewer-preview") as HTMLElement;
+    preview.scrollTop = preview.scrollHeight;
+    await vi.waitFor(() => expect(images()[11]?.getAttribute("src")).toBe(pages[11]?.src));
+  });
+
+  it("a preview click moves this member at once and the other about 80 ms later, with a glide", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await a.docs.insertDocs(a, threePages());
+    const onA = await windowOf(a, appId);
+    const onB = await windowOf(b, appId);
+    await sleep(200);
+    onA.box.$footer.querySelector<HTMLButtonElement>(".orvexa-app-docs-viewer-btn-sidebar")?.click();
+    const entry = onA.content.querySelector<HTMLElement>(".orvexa-app-docs-viewer-preview-page-2 span");
+    const following = sampleTop(b, onB, 900);
+    entry?.click();
+
+    expect(onA.input.value).toBe("3");
+    const target = pageTop(onA, 600);
+    expect(onA.top()).toBeCloseTo(target, 3);
+    const samples = await following;
+    const moved = samples.find((sample) => Math.abs(sample.top) > 0.01);
+    expect(moved?.t).toBeGreaterThanOrEqual(70);
+    expect(moved?.t).toBeLessThan(300);
+    const between = samples.filter((sample) => sample.top > 1 && sample.top < target - 1);
+    expect(between.length).toBeGreaterThan(3);
+    expect(samples.at(-1)?.top).toBeCloseTo(target, 1);
+    expect(onB.input.value).toBe("3");
+    expect(stored(a, appId)).toBeCloseTo(target, 3);
+  });
+
+  it("while one member turns the wheel the other waits, then follows; the first does not move again", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await a.docs.insertDocs(a, threePages());
+    const onA = await windowOf(a, appId);
+    const onB = await windowOf(b, appId);
+    await sleep(200);
+    for (let i = 0; i < 10; i++) {
+      expect(wheel(a, onA.wb, 20).defaultPrevented).toBe(true);
+      await sleep(30);
+      expect(onB.top()).toBe(0);
+      expect(stored(a, appId)).toBeUndefined();
+    }
+    expect(onA.top()).toBeCloseTo(200, 3);
+    await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(200, 3), { timeout: 1000 });
+    const still = sampleTop(a, onA, 500);
+    await vi.waitFor(() => expect(onB.top()).toBeCloseTo(200, 1), { timeout: 2000 });
+    expect(new Set((await still).map((sample) => sample.top.toFixed(3)))).toEqual(new Set(["200.000"]));
+  });
+
+  it("keys scroll by whole and quarter view heights through the stored value, clamped to the strip", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await a.docs.insertDocs(a, threePages());
+    const onA = await windowOf(a, appId);
+    const onB = await windowOf(b, appId);
+    await sleep(200);
+    expect(onA.box.focus).toBe(true);
+    // View heights each key scrolls by; the stored value stays within 0 .. strip height - view height.
+    const cases: [string, number][] = [
+      ["PageUp", -1],
+      ["PageDown", 1],
+      ["ArrowDown", 1 / 4],
+      ["ArrowUp", -1 / 4],
+      ["PageDown", 1],
+      ["PageDown", 1],
+      ["PageDown", 1],
+      ["PageDown", 1],
+    ];
+    let position = 0;
+    for (const [name, views] of cases) {
+      const view = onA.view.size.height / onA.view.camera.scale;
+      const expected = Math.min(Math.max(position + views * view, 0), 1000 - view);
+      key(a, name);
+      await vi.waitFor(() => expect(stored(a, appId) ?? 0).toBeCloseTo(expected, 1));
+      position = expected;
+      await vi.waitFor(() => expect(onA.top()).toBeCloseTo(expected, 1), { timeout: 2000 });
+      await vi.waitFor(() => expect(onB.top()).toBeCloseTo(expected, 1), { timeout: 2000 });
+    }
+  });
+
+  it("a reader cannot scroll, write or type a page, yet follows the writers", async () => {
+    const { hub, a } = await boards.pair();
+    const reader = await boards.join(hub, "carol", "reader");
+    const appId = await a.docs.insertDocs(a, threePages());
+    const onA = await windowOf(a, appId);
+    const onReader = await windowOf(reader, appId);
+    await sleep(200);
+    expect(onReader.input.disabled).toBe(true);
+    expect(onReader.view.disableCameraTransform).toBe(true);
+    expect(wheel(reader, onReader.wb, 120).defaultPrevented).toBe(true);
+    key(reader, "PageDown");
+    await sleep(200);
+    expect(onReader.top()).toBe(0);
+    expect(stored(a, appId)).toBeUndefined();
+
+    onA.input.value = "2";
+    onA.input.dispatchEvent(new (a.window as unknown as { Event: typeof Event }).Event("change"));
+    await vi.waitFor(() => expect(onReader.top()).toBeCloseTo(pageTop(onA, 300), 1), { timeout: 2000 });
+    expect(onReader.input.value).toBe("2");
+  });
+
+  it("the board host's docs control jumps the focused window to a page through its footer", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await a.docs.insertDocs(a, threePages());
+    const onA = await windowOf(a, appId);
+    const onB = await windowOf(b, appId);
+    await sleep(200);
+    expect(a.docs.dispatchDocsEvent(a.manager, "jumpToPage", { page: 2 })).toBe(true);
+    expect(onA.input.value).toBe("2");
+    expect(onA.top()).toBeCloseTo(pageTop(onA, 300), 3);
+    await vi.waitFor(() => expect(onB.top()).toBeCloseTo(pageTop(onA, 300), 1), { timeout: 2000 });
+
+    expect(a.docs.dispatchDocsEvent(a.manager, "nextPage")).toBe(true);
+    expect(onA.input.value).toBe("3");
+    expect(a.docs.dispatchDocsEvent(a.manager, "nextPage")).toBe(true);
+    expect(onA.input.value).toBe("3");
+    const atLast = onA.top();
+    expect(a.docs.dispatchDocsEvent(a.manager, "jumpToPage", { page: 9 })).toBe(true);
+    expect(onA.top()).toBe(atLast);
+    expect(a.docs.dispatchDocsEvent(a.manager, "jumpToPage", { page: Number.NaN })).toBe(true);
+    expect(onA.top()).toBe(atLast);
+  });
+});
+
+describe("PDF export", () => {
+  it("reports 34, 67 and 100 and hands over a PDF of the page images with the drawings over them", async () => {
+    const { a } = await boards.pair();
+    const appId = await a.docs.insertDocs(a, threePages(), "Three pages");
+    const onA = await windowOf(a, appId);
+    await sleep(200);
+    onA.view.insertText(200, 450, "drawn on page two");
+    const canvasProto = (a.window as unknown as { HTMLCanvasElement: typeof HTMLCanvasElement })
+      .HTMLCanvasElement.prototype;
+    const toDataURL = canvasProto.toDataURL;
+    const pngs: string[] = [];
+    canvasProto.toDataURL = function (
+      this: HTMLCanvasElement,
+      ...args: Parameters<HTMLCanvasElement["toDataURL"]>
+    ) {
+      const url = toDataURL.apply(this, args);
+      if (args[0] === "image/png") pngs.push(url);
+      return url;
+    };
+
+    const results = await a.docs.requestPdf(appId);
+    canvasProto.toDataURL = toDataURL;
+
+    expect(results.map((result) => [result.appId, result.progress])).toEqual([
+      [appId, 34],
+      [appId, 67],
+      [appId, 100],
+    ]);
+    expect(results.slice(0, 2).map((result) => result.result)).toEqual([null, null]);
+    const final = results[2]?.result;
+    expect(final?.title).toBe("Three pages");
+    expect(Object.prototype.toString.call(final?.pdf)).toBe("[object ArrayBuffer]");
+    const text = new TextDecoder("latin1").decode(final?.pdf as ArrayBuffer);
+    expect(text.startsWith("%PDF")).toBe(true);
+    expect(text.match(/\/Type \/Page\b(?!s)/g)).toHaveLength(3);
+    // Per page the JPEG of the page image, and the PNG of the drawings with its alpha mask.
+    expect(text.match(/\/Subtype \/Image/g)).toHaveLength(9);
+    expect(text.match(/\/DCTDecode/g)).toHaveLength(3);
+    const boxes = [...text.matchAll(/\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/g)].map(
+      ([, w, h]) => Number(w) > Number(h),
+    );
+    expect(boxes).toEqual([true, true, false]);
+    const drawn = await Promise.all(pngs.map((png) => a.docs.opaquePixels(png)));
+    expect(drawn).toHaveLength(3);
+    expect(drawn[0]).toBe(0);
+    expect(drawn[1]).toBeGreaterThan(0);
+    expect(drawn[2]).toBe(0);
+  });
+
+  it("answers no request for another window, from another window or from another origin", async () => {
+    const { a } = await boards.pair();
+    const appId = await a.docs.insertDocs(a, threePages());
+    await windowOf(a, appId);
+    const answers = a.docs.collectPdfAnswers();
+    const MessageOfFrame = (a.window as unknown as { MessageEvent: typeof MessageEvent }).MessageEvent;
+    const requests: [string, () => void][] = [
+      [
+        "another app id",
+        () => a.window.postMessage({ type: REQUEST, appId: "DocsViewer-other" }, a.window.origin),
+      ],
+      ["the parent window", () => a.window.postMessage({ type: REQUEST, appId }, "*")],
+      [
+        "another origin",
+        () =>
+          a.window.dispatchEvent(
+            new MessageOfFrame("message", {
+              data: { type: REQUEST, appId },
+              origin: "https://elsewhere.example",
+              source: a.window,
+            }),
+          ),
+      ],
+    ];
+    for (const [, send] of requests) send();
+    await sleep(800);
+    expect(answers).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+// Boards of a documents viewer test: the window manager's board frames, each with the viewer
+// installed from the frame's own module instances.
+import { createMemoryHub, type MemoryHub } from "brinelle-sdk/memory";
+import { afterEach } from "vitest";
+import { type BoardFrame, openBoardFrame } from "../../window-manager/test/boardFrames";
+import page1 from "./fixtures/page-1.png?url";
+import page2 from "./fixtures/page-2.png?url";
+import page3 from "./fixtures/page-3.png?url";
+
+type DocsFrameModule = typeof import("./docsFrame");
+
+const DOCS_FRAME_MODULE = new URL("./docsFrame.ts", import.meta.url).href;
+
+export interface DocsBoard extends BoardFrame {
+  uid: string;
+  docs: DocsFrameModule;
+}
+
+function importInFrame(frame: Window): Promise<DocsFrameModule> {
+  // The test server rewrites dynamic imports (the viewer's PDF writer) to go through a runner of the
+  // test page; in a board frame they run as written.
+  const runnerHost = frame as unknown as { __vitest_browser_runner__?: object };
+  runnerHost.__vitest_browser_runner__ ??= { wrapDynamicImport: (load: () => unknown) => load() };
+  const FrameFunction = (frame as unknown as { Function: FunctionConstructor }).Function;
+  return FrameFunction("url", "return import(url)")(DOCS_FRAME_MODULE);
+}
+
+export const absolute = (url: string) => new URL(url, location.href).href;
+
+/** Three converted pages: two landscape, the last portrait and narrower. */
+export const threePages = () => [
+  { src: absolute(page1), width: 400, height: 300 },
+  { src: absolute(page2), width: 400, height: 300 },
+  { src: absolute(page3), width: 300, height: 400 },
+];
+
+export function useDocsBoards() {
+  const open: DocsBoard[] = [];
+  afterEach(async () => {
+    for (const board of open.splice(0)) await board.destroy().catch(() => undefined);
+  });
+  return {
+    async join(hub: MemoryHub, uid: string, role: "writer" | "reader" = "writer"): Promise<DocsBoard> {
+      const frame = await openBoardFrame(hub, uid, {
+        roomToken: hub.createToken({ room: "board", uid, role }),
+      });
+      const docs = await importInFrame(frame.window);
+      await docs.installDocsViewer(frame.api.wm);
+      const board = Object.assign(frame, { uid, docs });
+      open.push(board);
+      return board;
+    },
+    async pair() {
+      const hub = createMemoryHub();
+      const a = await this.join(hub, "alice");
+      const b = await this.join(hub, "bob");
+      return { hub, a, b };
+    },
+  };
+}
