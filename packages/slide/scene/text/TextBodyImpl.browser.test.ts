@@ -94,6 +94,13 @@ describe("text body", () => {
     expect(shape?.getTextElement("paragraph", [1])).toBe(body.paragraphs[1]);
     expect(shape?.getTextElement("word", [1])).toBeUndefined();
     expect(body.paragraphs.map((paragraph) => paragraph.container.label)).toEqual(["段落-0", "段落-1"]);
+    // Paragraph 1 lies 64 down, its line 1 another 32: the last unit's glyph is drawn there.
+    expect(
+      stage?.pixels([
+        [50, 64 + 32 + 16],
+        [50, 32 + 16],
+      ]),
+    ).toEqual([NAVY, NAVY]);
   });
 
   it("moves a run relative to its laid-out place in slide coordinates, tints it and follows its link", async () => {

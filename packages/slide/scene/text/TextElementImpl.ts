@@ -30,21 +30,20 @@ export abstract class TextElementImpl<R extends TextBox> extends ElementImpl<Ele
   readonly fillColorFilter = new ColorTintFilter();
   readonly fill = new FillColorProxy(this);
   effectList: EffectRecord[];
+  /** What the element base takes of the record: its place and size, without hyperlinks or rotation. */
+  protected readonly box: ElementRecord;
 
   /** `id` names the element's node until its owner names it. */
   constructor(record: R, ctx: StageContext, option: TextElementOptions, kind: string, id: string) {
-    super(
-      {
-        id,
-        type: kind,
-        position: { x: record.x ?? 0, y: record.y ?? 0 },
-        width: record.width,
-        height: record.height,
-      } as ElementRecord & R,
-      ctx,
-      { parentGlobalPos: option.parentGlobalPos },
-      kind,
-    );
+    const box: ElementRecord = {
+      id,
+      type: kind,
+      position: { x: record.x ?? 0, y: record.y ?? 0 },
+      width: record.width,
+      height: record.height,
+    };
+    super(box as ElementRecord & R, ctx, { parentGlobalPos: option.parentGlobalPos }, kind);
+    this.box = box;
     this.json = { ...record, id, type: kind } as ElementRecord & R;
     this.parentGlobalPos = option.parentGlobalPos;
     this.effectList = option.effectList ?? [];

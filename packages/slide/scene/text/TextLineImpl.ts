@@ -19,7 +19,7 @@ export class TextLineImpl extends TextElementImpl<TextLineData> {
   constructor(record: TextLineData, ctx: StageContext, option: TextElementOptions, id: string) {
     super(record, ctx, option, "TextLine", id);
     this.record = record;
-    this.updateTransform(this.json);
+    this.updateTransform(this.box);
   }
 
   getIterateElements(): TextUnitImpl[] {

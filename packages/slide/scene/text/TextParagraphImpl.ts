@@ -19,7 +19,7 @@ export class TextParagraphImpl extends TextElementImpl<TextParagraphData> {
   constructor(record: TextParagraphData, ctx: StageContext, option: TextElementOptions, id: string) {
     super(record, ctx, option, "TextParagraph", id);
     this.record = record;
-    this.updateTransform(this.json);
+    this.updateTransform(this.box);
   }
 
   /** Every unit of the paragraph's lines, in reading order; kept once it is not empty. */
