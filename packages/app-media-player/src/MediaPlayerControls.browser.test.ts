@@ -156,6 +156,14 @@ describe("seek slider geometry", () => {
     expect(onChange).toHaveBeenLastCalledWith(50);
   });
 
+  it("follows its track's size when only its box is resized", async () => {
+    const { slider } = mountSlider(400, { total: 100, current: 50 });
+    const thumb = () => (slider.host.querySelector(".thumb") as HTMLElement).getAttribute("style");
+    expect(thumb()).toContain("translateX(200px)");
+    (slider.host.parentElement as HTMLElement).style.width = "200px";
+    await vi.waitFor(() => expect(thumb()).toContain("translateX(100px)"));
+  });
+
   it("a hover moves the hover bar and activates the thumb; leaving clears both", () => {
     const { track, slider } = mountSlider(400, { total: 100, current: 25 });
     const find = (selector: string) => slider.host.querySelector(selector) as HTMLElement;
