@@ -173,7 +173,7 @@ export {
   type WarpSource,
 } from "./text/applyTextWarp";
 export { buildGuideCurve } from "./text/buildGuideCurve";
-export { arcLength, buildOuterArcGuide, type TextBox } from "./text/buildOuterArcGuide";
+export { type ArcTextBox, arcLength, buildOuterArcGuide } from "./text/buildOuterArcGuide";
 export { lineProblem, paragraphProblem, unitProblem } from "./text/checkTextRecords";
 export { ellipsePointAtAngle } from "./text/ellipsePointAtAngle";
 export { TextBodyImpl } from "./text/TextBodyImpl";

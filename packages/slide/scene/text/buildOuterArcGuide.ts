@@ -1,6 +1,6 @@
 import { EMU_PER_PIXEL } from "../texture/pathText";
 
-export interface TextBox {
+export interface ArcTextBox {
   /** The body's width and height. */
   width: number;
   height: number;
@@ -30,7 +30,7 @@ export function arcLength(wR: number, hR: number, stAng: number, swAng: number):
  * The outer guide of an arch warp, from the path text of its given arc ("M x,y A wR,hR,stAng,swAng"):
  * an arc as much wider as the text band is thick, starting outside the given one.
  */
-export function buildOuterArcGuide(path: string, box: TextBox): string {
+export function buildOuterArcGuide(path: string, box: ArcTextBox): string {
   const tokens = path.split(" ").filter((token) => token !== "");
   const [wR, hR, stAng, swAng] = (tokens[3] ?? "").split(",").map(Number);
   if (![wR, hR, stAng, swAng].every(Number.isFinite))
