@@ -199,4 +199,24 @@ describe("PPTPlayer", () => {
     await player.renderSlide(3);
     expect(player.currentIndex).toBe(3);
   });
+
+  it("re-emits the stage's requests, resetting the slide a jump leaves, and shape clicks in addLink mode", async () => {
+    harness = await createPlayer({ mode: "addLink" });
+    const { player } = harness;
+    await player.renderSlide(1);
+    const heard: unknown[][] = [];
+    for (const name of ["requestGotoSlide", "requestNextSlide", "useraddLink"])
+      player.on(name, (...args) => heard.push([name, ...args]));
+    const stage = player.currentStage;
+    stage?.ctx.eventHub.emit("requestNextSlide", false, 2);
+    expect(stage?.hasTiming()).toBe(true);
+    stage?.ctx.eventHub.emit("requestGotoSlide", 3);
+    expect(stage?.hasTiming()).toBe(false);
+    player.globalEventHub.emit("user-add-click", "slide-rect-2");
+    expect(heard).toEqual([
+      ["requestNextSlide", false, 2],
+      ["requestGotoSlide", 3],
+      ["useraddLink", "slide-rect-2"],
+    ]);
+  });
 });
