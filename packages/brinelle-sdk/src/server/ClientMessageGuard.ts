@@ -88,3 +88,28 @@ export function awarenessClaimsOf(data: Uint8Array): AwarenessClaim[] | undefine
 export function roomOfFrame(data: Uint8Array): string {
   return decoding.readVarString(decoding.createDecoder(data));
 }
+
+/**
+ * Reads only a frame's header: how many client states an awareness frame sets, or how many bytes of
+ * document update a sync frame carries; undefined for other frames and for frames that do not decode.
+ */
+export function frameHeader(
+  data: Uint8Array,
+): { awarenessEntries?: number; updateBytes?: number } | undefined {
+  try {
+    const decoder = decoding.createDecoder(data);
+    decoding.readVarUint8Array(decoder);
+    const type = decoding.readVarUint(decoder);
+    if (type === MessageType.Awareness) {
+      decoding.readVarUint(decoder);
+      return { awarenessEntries: decoding.readVarUint(decoder) };
+    }
+    if (type === MessageType.Sync || type === MessageType.SyncReply) {
+      const step = decoding.readVarUint(decoder);
+      if (step === SYNC_STEP_2 || step === SYNC_UPDATE) return { updateBytes: decoding.readVarUint(decoder) };
+    }
+    return {};
+  } catch {
+    return undefined;
+  }
+}

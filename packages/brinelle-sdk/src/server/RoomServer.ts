@@ -24,6 +24,7 @@ import { AwarenessOwners } from "./AwarenessOwners";
 import {
   type AwarenessClaim,
   awarenessClaimsOf,
+  frameHeader,
   inspectClientMessage,
   roomOfFrame,
 } from "./ClientMessageGuard";
@@ -97,6 +98,8 @@ export class RoomServer {
    */
   private readonly awarenessOwners = new Map<string, AwarenessOwners>();
   private readonly ownerSweep: ReturnType<typeof setInterval>;
+  /** Each socket's latest frame check, which its next frame waits for. */
+  private readonly frameChecks = new WeakMap<WebSocket, Promise<void>>();
 
   constructor(private readonly options: RoomServerOptions) {
     assertUsableSecret(options.secret);
@@ -121,7 +124,7 @@ export class RoomServer {
         onAuthenticate: (payload) => this.onAuthenticate(payload),
         onLoadDocument: (payload) => this.onLoadDocument(payload),
         afterLoadDocument: async ({ document, documentName }) => this.watchDocument(document, documentName),
-        beforeHandleMessage: async (payload) => this.checkMessage(payload),
+        beforeHandleMessage: (payload) => this.checkInTurn(payload),
         onStateless: (payload) => this.guardedStateless(payload),
         onRequest: (payload) => this.onRequest(payload),
       },
@@ -176,19 +179,37 @@ export class RoomServer {
     // Hocuspocus replays queued frames through "message" without the binary flag; those were counted.
     socket.prependListener("message", (data: Buffer, isBinary?: boolean) => {
       if (this.verdicts.has(data)) return;
-      const problem =
-        isBinary === false ? "malformed message: the room speaks binary frames" : inspectClientMessage(data);
-      this.verdicts.set(data, problem);
-      if (problem) {
-        this.refuseSocket(socket, RoomCloseCode.Malformed, problem);
-        return;
-      }
-      const overAllowance = gate.frame(roomOfFrame(data), data.byteLength);
-      if (overAllowance) {
-        this.verdicts.set(data, overAllowance);
-        this.refuseSocket(socket, RoomCloseCode.Unauthenticated, overAllowance);
-      }
+      const problem = this.frameProblem(socket, gate, data, isBinary);
+      this.verdicts.set(data, problem?.reason);
+      if (problem) this.refuseSocket(socket, problem.code, problem.reason);
     });
+  }
+
+  /** What is wrong with a frame, cheapest checks first; frames of a socket being closed are dropped. */
+  private frameProblem(
+    socket: WebSocket,
+    gate: PreAuthGate,
+    data: Buffer,
+    isBinary: boolean | undefined,
+  ): { code: number; reason: string } | undefined {
+    if (socket.readyState !== socket.OPEN)
+      return { code: RoomCloseCode.Refused, reason: "the connection is closing" };
+    if (isBinary === false) {
+      return { code: RoomCloseCode.Malformed, reason: "malformed message: the room speaks binary frames" };
+    }
+    const header = frameHeader(data);
+    const most = this.limits.maxAwarenessIdsPerConnection;
+    if (header?.awarenessEntries !== undefined && header.awarenessEntries > most) {
+      return {
+        code: RoomCloseCode.Refused,
+        reason: `a connection may speak for at most ${most} awareness client ids`,
+      };
+    }
+    const malformed = inspectClientMessage(data);
+    if (malformed) return { code: RoomCloseCode.Malformed, reason: malformed };
+    const overAllowance = gate.frame(roomOfFrame(data), data.byteLength);
+    if (overAllowance) return { code: RoomCloseCode.Unauthenticated, reason: overAllowance };
+    return undefined;
   }
 
   /** Closes a socket with the reason, logged as one line, and cuts it if the peer does not answer. */
@@ -201,9 +222,34 @@ export class RoomServer {
   }
 
   /** Drops a frame that does not decode; refuses for good a socket that speaks for another member. */
+  /**
+   * Checks a socket's frames one after another. While the room holds updates waiting for predecessors,
+   * each frame waits for the next turn of the event loop first: Yjs merges every such update into all
+   * that wait, so a client feeding them is served a frame a turn and other rooms are served in between.
+   * Frames are still applied in the order they came.
+   */
+  private checkInTurn(payload: beforeHandleMessagePayload): Promise<void> {
+    const socket = payload.connection.webSocket;
+    const previous = this.frameChecks.get(socket) ?? Promise.resolve();
+    const check = previous
+      .catch(() => undefined)
+      .then(async () => {
+        if (this.pendingBytes(payload.document) > 0) await new Promise((resolve) => setImmediate(resolve));
+        return this.checkMessage(payload);
+      });
+    this.frameChecks.set(socket, check);
+    return check;
+  }
+
   private async checkMessage({ update, document, connection, context }: beforeHandleMessagePayload) {
     const problem = this.verdicts.has(update) ? this.verdicts.get(update) : inspectClientMessage(update);
     if (problem) throw { code: RoomCloseCode.Malformed, reason: closeReason(`[RoomServer]: ${problem}`) };
+    const pendingProblem = this.wouldPassPending(document, update);
+    if (pendingProblem) {
+      this.dropPending(document);
+      this.refuseSocket(connection.webSocket, RoomCloseCode.OverLimit, pendingProblem);
+      throw { code: RoomCloseCode.OverLimit, reason: closeReason(`[RoomServer]: ${pendingProblem}`) };
+    }
     const claims = awarenessClaimsOf(update);
     if (!claims) return;
     const oversized = this.oversizedState(claims);
@@ -285,14 +331,36 @@ export class RoomServer {
     document.on("afterTransaction", (transaction: Y.Transaction) => this.boundPending(document, transaction));
   }
 
-  private boundPending(document: Document, transaction: Y.Transaction): void {
+  private pendingBytes(document: Document): number {
     const { pendingStructs, pendingDs } = document.store;
-    const bytes = (pendingStructs?.update.byteLength ?? 0) + (pendingDs?.byteLength ?? 0);
-    if (bytes <= this.limits.maxPendingBytes) return;
+    return (pendingStructs?.update.byteLength ?? 0) + (pendingDs?.byteLength ?? 0);
+  }
+
+  private pendingProblem(): string {
+    return `more than ${this.limits.maxPendingBytes} bytes of updates wait for updates that never came`;
+  }
+
+  /**
+   * While updates already wait for predecessors, one that would take them past the limit is refused
+   * before Yjs merges it into them (each merge costs as much as everything waiting).
+   */
+  private wouldPassPending(document: Document, frame: Uint8Array): string | undefined {
+    const waiting = this.pendingBytes(document);
+    if (waiting === 0) return undefined;
+    const incoming = frameHeader(frame)?.updateBytes ?? 0;
+    return waiting + incoming > this.limits.maxPendingBytes ? this.pendingProblem() : undefined;
+  }
+
+  private dropPending(document: Document): void {
     document.store.pendingStructs = null;
     document.store.pendingDs = null;
+  }
+
+  private boundPending(document: Document, transaction: Y.Transaction): void {
+    if (this.pendingBytes(document) <= this.limits.maxPendingBytes) return;
+    this.dropPending(document);
     const origin = transaction.origin as Connection | undefined;
-    const problem = `more than ${this.limits.maxPendingBytes} bytes of updates wait for updates that never came`;
+    const problem = this.pendingProblem();
     if (origin?.webSocket) this.refuseSocket(origin.webSocket, RoomCloseCode.OverLimit, problem);
     else console.warn(`[RoomServer]: ${problem} in room ${document.name}; dropped them`);
   }
