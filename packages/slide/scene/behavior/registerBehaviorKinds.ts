@@ -6,6 +6,7 @@ import { AnimEffectBehavior } from "./AnimEffectBehavior";
 import { AnimMotionBehavior } from "./AnimMotionBehavior";
 import { AnimRotationBehavior } from "./AnimRotationBehavior";
 import { AnimScaleBehavior } from "./AnimScaleBehavior";
+import { AudioTimeNode } from "./AudioTimeNode";
 import type { BehaviorTimeNode } from "./BehaviorTimeNode";
 import { CommandBehavior } from "./CommandBehavior";
 import { SetBehavior } from "./SetBehavior";
@@ -22,10 +23,11 @@ export const BEHAVIOR_CLASSES: Readonly<Record<string, new (params: TimeNodePara
   cmd: CommandBehavior,
 };
 
-/** Registers the behaviour kinds with the timing tree; done when this module loads. */
+/** Registers the behaviour kinds and the sound kind with the timing tree; done when this module loads. */
 export function registerBehaviorKinds(): void {
   for (const [type, Behavior] of Object.entries(BEHAVIOR_CLASSES))
     registerTimeNodeKind(type, (params) => new Behavior(params));
+  registerTimeNodeKind("audio", (params) => new AudioTimeNode(params));
 }
 
 registerBehaviorKinds();
