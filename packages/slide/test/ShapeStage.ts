@@ -12,6 +12,8 @@ import { GraphicsTexturePacker } from "../scene/texture/GraphicsTexturePacker";
 import type { SpriteTextureManager } from "../scene/texture/SpriteTextureManager";
 import { fakeStageContext } from "./fakeStageContext";
 
+export type ShapeFactory = (record: ShapeRecord, ctx: StageContext, options: ElementOptions) => ShapeImpl;
+
 export interface ShapeStageOptions {
   width?: number;
   height?: number;
@@ -63,8 +65,12 @@ export class ShapeStage {
     return new ShapeStage(renderer, options);
   }
 
-  /** Builds and renders the shapes; the first "slide-render" follows. */
-  async load(records: ShapeRecord[], options: Partial<ElementOptions> = {}): Promise<void> {
+  /** Builds and renders the shapes (or what `make` builds of them); the first "slide-render" follows. */
+  async load(
+    records: ShapeRecord[],
+    options: Partial<ElementOptions> = {},
+    make: ShapeFactory = (record, ctx, elementOptions) => new ShapeImpl(record, ctx, elementOptions),
+  ): Promise<void> {
     const task = new StageLoadTask(this.ctx.slideIndex, this.ctx.taskId, this.ctx.logger);
     let failure: Error | undefined;
     task.on(StageLoadTaskEvents.TaskError, (error) => {
@@ -72,7 +78,7 @@ export class ShapeStage {
     });
     const elementOptions: ElementOptions = { parentGlobalPos: { x: 0, y: 0 }, ...options };
     task.addMTask(() => {
-      this.shapes = records.map((record) => new ShapeImpl(record, this.ctx, elementOptions));
+      this.shapes = records.map((record) => make(record, this.ctx, elementOptions));
     }, "@ShapeStage[create]");
     task.addMTask(() => {
       for (const shape of this.shapes) shape.preRender(task);

@@ -1,0 +1,153 @@
+import { afterEach, expect, it } from "vitest";
+import type { FakeTicker } from "../../test/FakeTicker";
+import { MEDIA_FIXTURES, mediaContext } from "../../test/mediaContext";
+import { type ShapeFactory, ShapeStage } from "../../test/ShapeStage";
+import { boxShape } from "../../test/shapeSlide";
+import { PLAYER_EVENTS } from "../context/PLAYER_EVENTS";
+import type { VideoMedia } from "../media/VideoMedia";
+import { createCanvas } from "../render/images";
+import { textureFromCanvas } from "../render/textures";
+import type { SpriteTextureManager } from "../texture/SpriteTextureManager";
+import { PictureImpl } from "./PictureImpl";
+import type { PictureRecord } from "./PictureRecord";
+
+const EMU = 9525;
+const makePicture: ShapeFactory = (record, ctx, options) =>
+  new PictureImpl(record as PictureRecord, ctx, options);
+
+let stage: ShapeStage | undefined;
+afterEach(() => {
+  stage?.destroy();
+  stage?.renderer.destroy();
+  stage = undefined;
+  document.body.replaceChildren();
+});
+
+/** A picture of w × h at (x, y) whose geometry is the ellipse inside that box. */
+function ellipsePicture(
+  id: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fields: Partial<PictureRecord>,
+) {
+  const record = boxShape(id, x, y, w, h, { type: "Picture", ...fields }) as PictureRecord;
+  const geometry = record.geometry;
+  if (!geometry) throw new Error("no geometry");
+  const path = `M 0,${(h / 2) * EMU} A ${(w / 2) * EMU},${(h / 2) * EMU},-3.14159265,6.2831853 C C`;
+  geometry.paths[0] = { ...geometry.paths[0], path, hash: `ellipse-${w}x${h}` };
+  geometry.hash = `ellipse-${w}x${h}`;
+  return record;
+}
+
+/** A sheet frame of 40 × 20 pixels: red on the left half, blue on the right. */
+function halfAndHalf() {
+  const canvas = createCanvas(40, 20);
+  const draw = canvas.getContext("2d") as CanvasRenderingContext2D;
+  draw.fillStyle = "#ff0000";
+  draw.fillRect(0, 0, 20, 20);
+  draw.fillStyle = "#0000ff";
+  draw.fillRect(20, 0, 20, 20);
+  const texture = textureFromCanvas(canvas);
+  return {
+    getTexture: (src: string) => (src === "frame-photo" ? texture : null),
+    getFrameData: () => undefined,
+    getGifFrames: () => [],
+  } as unknown as SpriteTextureManager;
+}
+
+async function tickUntil(ticker: FakeTicker, condition: () => boolean, ms = 8000): Promise<void> {
+  const since = Date.now();
+  while (!condition()) {
+    if (Date.now() - since > ms) throw new Error("timed out waiting");
+    ticker.tick(20);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+it("draws its sheet image at its design size, clipped by its geometry", async () => {
+  stage = await ShapeStage.create({ context: { spriteTexture: halfAndHalf() } });
+  await stage.load(
+    [ellipsePicture("photo", 100, 100, 200, 100, { picFill: { fillType: "blipFill", src: "frame-photo" } })],
+    {},
+    makePicture,
+  );
+  const picture = stage.shape("photo") as PictureImpl;
+  expect(picture.container.label).toBe("photo_container_[Picture]");
+  expect(picture.renderContainer.label).toBe("photo_render_container_[Picture]");
+  expect(picture.mediaPlayer).toBeNull();
+  const [left, right, corner, outside] = stage.pixels([
+    [150, 150],
+    [250, 150],
+    [106, 104],
+    [50, 50],
+  ]);
+  expect(left).toEqual([255, 0, 0, 255]);
+  expect(right).toEqual([0, 0, 255, 255]);
+  expect(corner[3]).toBe(0);
+  expect(outside[3]).toBe(0);
+});
+
+it("shows no picture and makes no medium without a sheet frame", async () => {
+  stage = await ShapeStage.create({ context: { spriteTexture: halfAndHalf(), ...mediaContext() } });
+  const media = { type: "audio", src: `${MEDIA_FIXTURES}/tone.mp3` };
+  await stage.load(
+    [
+      ellipsePicture("lost", 100, 100, 200, 100, {
+        picFill: { fillType: "blipFill", src: "missing" },
+        media,
+      }),
+    ],
+    {},
+    makePicture,
+  );
+  expect((stage.shape("lost") as PictureImpl).mediaPlayer).toBeNull();
+  expect(stage.pixels([[200, 150]])[0][3]).toBe(0);
+});
+
+it("plays its video over the image, with the sound of the file's mp3 twin, and stops when hidden", async () => {
+  const context = mediaContext();
+  stage = await ShapeStage.create({ context: { spriteTexture: halfAndHalf(), ...context } });
+  const stops: unknown[] = [];
+  stage.ctx.eventHub.on(PLAYER_EVENTS.mediaStop, (payload: unknown) => stops.push(payload));
+  const media = { type: "video", src: `${MEDIA_FIXTURES}/clip.mp4?sig=4` };
+  await stage.load(
+    [
+      ellipsePicture("film", 100, 100, 200, 100, {
+        picFill: { fillType: "blipFill", src: "frame-photo" },
+        media,
+      }),
+    ],
+    {},
+    makePicture,
+  );
+  const picture = stage.shape("film") as PictureImpl;
+  const video = picture.mediaPlayer as VideoMedia;
+  expect(video.id).toBe("film-video");
+  expect(stage.ctx.medias["film-video"]).toBe(video);
+  expect(video.rtcAudio.url).toBe(`${MEDIA_FIXTURES}/clip.mp3?sig=4`);
+  expect(stage.pixels([[150, 150]])[0]).toEqual([255, 0, 0, 255]);
+
+  const ticker = stage.ctx.ticker as FakeTicker;
+  const playing = video.play();
+  await tickUntil(ticker, () => !video.video.element.paused && video.video.element.currentTime > 0.2);
+  await playing;
+  await tickUntil(ticker, () => video.sprite.visible);
+  expect(video.video.element.muted).toBe(true);
+  const [middle, corner] = stage.pixels([
+    [150, 150],
+    [106, 104],
+  ]);
+  expect(middle[0]).toBeLessThan(30);
+  expect(middle[1]).toBeGreaterThan(200);
+  expect(middle[2]).toBeLessThan(30);
+  expect(corner[3]).toBe(0);
+
+  picture.style.visibility = "hidden";
+  expect(video.isPlaying).toBe(false);
+  expect(stops).toEqual([{ id: "film-video" }]);
+  await tickUntil(ticker, () => video.rtcAudio.isPaused && video.video.element.paused);
+  picture.style.visibility = "visible";
+  expect(video.isPlaying).toBe(false);
+});
