@@ -130,13 +130,26 @@ describe("sources", () => {
     async (_, path, type, sourceType, ownSource) => {
       const hub = (await import("brinelle-sdk/memory")).createMemoryHub();
       const a = await boards.join(hub, { uid: "alice" });
+      // The elements as they were built, before the player (or a media error) changes them.
+      const built: { own: string | null; type: string | null; source: string | null }[] = [];
+      const observer = new MutationObserver((records) => {
+        for (const node of records.flatMap((record) => [...record.addedNodes])) {
+          const video = node instanceof a.window.Element ? node.querySelector("video") : null;
+          const source = video?.querySelector("source");
+          if (!video) continue;
+          built.push({
+            own: video.getAttribute("src"),
+            type: source?.getAttribute("type") ?? null,
+            source: source?.getAttribute("src") ?? null,
+          });
+        }
+      });
+      observer.observe(a.iframe.contentDocument as Document, { childList: true, subtree: true });
       const src = absolute(path);
-      const appId = await a.insertMedia("Typed", src, type ? { type } : {});
-      await mediaOf(a, appId);
-      const video = a.iframe.contentDocument?.querySelector("video");
-      expect(video?.querySelector("source")?.getAttribute("type") ?? null).toBe(sourceType);
-      expect(video?.querySelector("source")?.getAttribute("src")).toBe(src);
-      expect(video?.getAttribute("src") === src).toBe(ownSource);
+      await a.insertMedia("Typed", src, type ? { type } : {});
+      await vi.waitFor(() => expect(built.length).toBeGreaterThan(0));
+      observer.disconnect();
+      expect(built[0]).toEqual({ own: ownSource ? src : null, type: sourceType, source: src });
     },
   );
 
