@@ -34,6 +34,23 @@ export const threePages = () => [
   { src: absolute(page3), width: 300, height: 400 },
 ];
 
+/** One board in its frame, with the documents viewer installed. */
+export async function joinDocsBoard(
+  hub: MemoryHub,
+  uid: string,
+  role: "writer" | "reader" = "writer",
+  size?: { width: number; height: number },
+): Promise<DocsBoard> {
+  const frame = await openBoardFrame(hub, uid, {
+    roomToken: hub.createToken({ room: "board", uid, role }),
+    ...size,
+  });
+  const docs = await importInFrame(frame.window);
+  await docs.installDocsViewer(frame.api.wm);
+  return Object.assign(frame, { uid, docs });
+}
+
+/** Boards of one test, destroyed after it. */
 export function useDocsBoards() {
   const open: DocsBoard[] = [];
   afterEach(async () => {
@@ -41,12 +58,7 @@ export function useDocsBoards() {
   });
   return {
     async join(hub: MemoryHub, uid: string, role: "writer" | "reader" = "writer"): Promise<DocsBoard> {
-      const frame = await openBoardFrame(hub, uid, {
-        roomToken: hub.createToken({ room: "board", uid, role }),
-      });
-      const docs = await importInFrame(frame.window);
-      await docs.installDocsViewer(frame.api.wm);
-      const board = Object.assign(frame, { uid, docs });
+      const board = await joinDocsBoard(hub, uid, role);
       open.push(board);
       return board;
     },
