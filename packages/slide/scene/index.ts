@@ -1,3 +1,23 @@
+export { AnimBehavior } from "./behavior/AnimBehavior";
+export { AnimColorBehavior } from "./behavior/AnimColorBehavior";
+export { AnimEffectBehavior, EFFECT_LINGER_MS } from "./behavior/AnimEffectBehavior";
+export { AnimMotionBehavior } from "./behavior/AnimMotionBehavior";
+export { AnimRotationBehavior } from "./behavior/AnimRotationBehavior";
+export { AnimScaleBehavior } from "./behavior/AnimScaleBehavior";
+export { AudioTimeNode } from "./behavior/AudioTimeNode";
+export { getAttrByPath, hasAttribute, setAttrByPath } from "./behavior/attrPath";
+export type {
+  BehaviorRecord,
+  BehaviorTargetRecord,
+  CommonBehaviorRecord,
+  TextTargetRange,
+  XYRecord,
+} from "./behavior/BehaviorRecord";
+export { BehaviorTimeNode } from "./behavior/BehaviorTimeNode";
+export { CommandBehavior } from "./behavior/CommandBehavior";
+export { MotionPath } from "./behavior/MotionPath";
+export { BEHAVIOR_CLASSES, registerBehaviorKinds } from "./behavior/registerBehaviorKinds";
+export { SetBehavior } from "./behavior/SetBehavior";
 export { FpsMeter, FpsMeterEvents } from "./clock/FpsMeter";
 export { type FrameTicker, TARGET_FPMS } from "./clock/FrameTicker";
 export { type ClockTimer, SlideClock } from "./clock/SlideClock";
@@ -89,15 +109,44 @@ export { OneColorEffectFilter } from "./filter/OneColorEffectFilter";
 export { OneValueEffectFilter } from "./filter/OneValueEffectFilter";
 export { TwoColorEffectFilter } from "./filter/TwoColorEffectFilter";
 export { TwoValueEffectFilter } from "./filter/TwoValueEffectFilter";
+export { CompiledFormula, type FormulaNode } from "./formula/CompiledFormula";
+export { FormulaError } from "./formula/FormulaError";
+export { FormulaParser } from "./formula/FormulaParser";
+export { emptyFormulaVars, type FormulaDesign, type FormulaVars, VAR_NAMES } from "./formula/FormulaVars";
+export { type FormulaFunction, type FormulaMath, formulaMath } from "./formula/formulaMath";
+export { parseFmla } from "./formula/parseFmla";
+export { type FormulaToken, tokenizeFormula } from "./formula/tokenizeFormula";
+export { AnimValue, type AnimValueTarget } from "./keyframe/AnimValue";
+export { ColorAnimValue } from "./keyframe/ColorAnimValue";
+export { FormulaAnimValue } from "./keyframe/FormulaAnimValue";
+export type { AnimResult, KeyFrameRecord } from "./keyframe/KeyFrameRecord";
+export { NumberAnimValue } from "./keyframe/NumberAnimValue";
+export { StringAnimValue } from "./keyframe/StringAnimValue";
+export type { AudioBackend, AudioBackendSink } from "./media/AudioBackend";
+export { AudioMedia } from "./media/AudioMedia";
+export { AUDIO_PLAYER_EVENTS, AudioPlayer, type AudioPlayerOptions } from "./media/AudioPlayer";
+export type { ControlledMedia } from "./media/ControlledMedia";
+export type { HostAudio, HostAudioClass, PcmProxy } from "./media/HostAudio";
+export { MEDIA_CONTROLLER_CONSTANTS } from "./media/MEDIA_CONTROLLER_CONSTANTS";
+export { MEDIA_EVENTS, type MediaEventMap, type MediaEventName } from "./media/MEDIA_EVENTS";
+export { MediaController, type MediaControllerOptions } from "./media/MediaController";
+export type { MediaBookmark, MediaCut, MediaFade, MediaRecord } from "./media/MediaRecord";
+export { audioFileUrl, soundTwinUrl } from "./media/mediaUrls";
+export type { AudioMediaOptions, SlideMedia, SlideMediaOptions, VideoMediaOptions } from "./media/SlideMedia";
+export { VideoMedia } from "./media/VideoMedia";
 export type { GeometryRecord, PathRecord, PathTransform } from "./path/GeometryRecord";
 export { isRectanglePath } from "./path/isRectanglePath";
 export { ARROW_PATHS, type LineArrowRecord, LineEndArrow } from "./path/LineEndArrow";
 export type { PathContext } from "./path/PathContext";
 export { PathGraphics } from "./path/PathGraphics";
+export { PictureImpl } from "./picture/PictureImpl";
+export type { PictureRecord } from "./picture/PictureRecord";
+export { rewriteMediaUrl } from "./picture/rewriteMediaUrl";
 export { ObjectPool } from "./pool/ObjectPool";
 export { SVG_NAMESPACE, svgElementPool } from "./pool/svgElementPool";
 export { createColorMatrixFilter } from "./render/colorMatrixFilter";
 export { createColorMesh } from "./render/colorMesh";
+export { defaultFilterVertex } from "./render/defaultFilterVertex";
 export {
   type AnimatedFrame,
   type AnimatedSprite,
@@ -144,6 +193,14 @@ export {
   textureFromUrl,
 } from "./render/textures";
 export type { Container, Filter, Renderer, Texture, TextureSource } from "./render/types";
+export {
+  createVideoResource,
+  createVideoSprite,
+  destroyVideo,
+  loadVideoResource,
+  type VideoResource,
+  videoTexture,
+} from "./render/videoTextures";
 export { fetchResource, statusMessage, timeoutMessage } from "./resource/fetchResource";
 export type { LoaderDelegate, UrlInterrupter } from "./resource/LoaderDelegate";
 export type { ResourceCache } from "./resource/ResourceCache";
@@ -265,6 +322,30 @@ export {
   type TimeCondition,
   type TimeNodeRecord,
 } from "./timing/timeNodeRecords";
+export { AnimEffectFilter, type AnimEffectFilterSpec } from "./transition-filter/AnimEffectFilter";
+export {
+  type AnimEffectFilterClass,
+  animEffectFilters,
+  createAnimEffectFilter,
+  parseEffectFilter,
+} from "./transition-filter/animEffectFilters";
+export { BarnFilter } from "./transition-filter/BarnFilter";
+export { BlindsFilter } from "./transition-filter/BlindsFilter";
+export { BoxFilter } from "./transition-filter/BoxFilter";
+export { CheckerboardFilter } from "./transition-filter/CheckerboardFilter";
+export { CircleFilter } from "./transition-filter/CircleFilter";
+export { DiamondFilter } from "./transition-filter/DiamondFilter";
+export { DissolveFilter } from "./transition-filter/DissolveFilter";
+export { dissolveNoiseTexture, NOISE_SIZE } from "./transition-filter/dissolveNoise";
+export { FadeFilter } from "./transition-filter/FadeFilter";
+export { PatternFilter } from "./transition-filter/PatternFilter";
+export { PlusFilter } from "./transition-filter/PlusFilter";
+export { RandomBarFilter } from "./transition-filter/RandomBarFilter";
+export { StripsFilter } from "./transition-filter/StripsFilter";
+export { outOption, transitionFragment } from "./transition-filter/transitionFragment";
+export { WedgeFilter } from "./transition-filter/WedgeFilter";
+export { WheelFilter } from "./transition-filter/WheelFilter";
+export { WipeFilter } from "./transition-filter/WipeFilter";
 export { CommandRelay, type CommandTarget } from "./util/CommandRelay";
 export { createId } from "./util/createId";
 export { hashText } from "./util/hashText";
