@@ -62,6 +62,8 @@ function browserProject(): TestProjectInlineConfiguration[] {
           "video.js",
           "delaunator",
           "ua-parser-js",
+          "lit-html",
+          "lil-gui",
         ],
       },
       test: {
