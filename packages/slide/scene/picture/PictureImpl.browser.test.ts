@@ -3,8 +3,11 @@ import type { FakeTicker } from "../../test/FakeTicker";
 import { MEDIA_FIXTURES, mediaContext } from "../../test/mediaContext";
 import { type ShapeFactory, ShapeStage } from "../../test/ShapeStage";
 import { boxShape } from "../../test/shapeSlide";
+import { STAGE_EVENTS } from "../context/hubEvents";
 import { PLAYER_EVENTS } from "../context/PLAYER_EVENTS";
+import type { SlideMedia } from "../media/SlideMedia";
 import type { VideoMedia } from "../media/VideoMedia";
+import type { AnimatedSprite } from "../render/displayObjects";
 import { createCanvas } from "../render/images";
 import { textureFromCanvas } from "../render/textures";
 import type { SpriteTextureManager } from "../texture/SpriteTextureManager";
@@ -53,7 +56,7 @@ function halfAndHalf() {
   return {
     getTexture: (src: string) => (src === "frame-photo" ? texture : null),
     getFrameData: () => undefined,
-    getGifFrames: () => [],
+    getGifFrames: (src: string) => (src === "gif-photo" ? [texture, texture, texture] : []),
   } as unknown as SpriteTextureManager;
 }
 
@@ -150,4 +153,62 @@ it("plays its video over the image, with the sound of the file's mp3 twin, and s
   await tickUntil(ticker, () => video.rtcAudio.isPaused && video.video.element.paused);
   picture.style.visibility = "visible";
   expect(video.isPlaying).toBe(false);
+});
+
+it("turns call commands into media actions marked as made by the animation", async () => {
+  stage = await ShapeStage.create({ context: { spriteTexture: halfAndHalf() } });
+  await stage.load(
+    [ellipsePicture("cmd", 0, 0, 200, 100, { picFill: { fillType: "blipFill", src: "frame-photo" } })],
+    {},
+    makePicture,
+  );
+  const picture = stage.shape("cmd") as PictureImpl;
+  const calls: string[] = [];
+  const fake = {
+    isPlaying: false,
+    stop: () => calls.push("stop"),
+    hideController: () => undefined,
+    destroy: () => undefined,
+    controller: {
+      playMediaFromCtrl: (stateOnly: boolean) => calls.push(`play ${stateOnly}`),
+      pauseMediaFromCtrl: (stateOnly: boolean) => calls.push(`pause ${stateOnly}`),
+      jumpToTime: async (seconds: number) => {
+        calls.push(`jump ${seconds}`);
+      },
+    },
+  };
+  picture.mediaPlayer = fake as unknown as SlideMedia;
+  const table: [string, string, boolean, string[]][] = [
+    ["playFrom(0.05)", "call", false, ["play true"]],
+    ["playFrom(12.5)", "call", false, ["play true", "jump 12.5"]],
+    ["custom-pause", "call", true, ["pause true"]],
+    ["togglePause", "call", true, ["pause true"]],
+    ["togglePause", "call", false, ["play true"]],
+    ["stop", "call", true, ["stop"]],
+    ["playFrom(3)", "exec", true, []],
+    ["rewind", "call", true, []],
+  ];
+  for (const [cmd, type, playing, expected] of table) {
+    calls.length = 0;
+    fake.isPlaying = playing;
+    picture.cmd.applyCommand(cmd, type);
+    expect([cmd, type, calls]).toEqual([cmd, type, expected]);
+  }
+});
+
+it.each([
+  [2, false, false, 2],
+  [2, true, true, 0],
+  [0, false, true, 0],
+])("a GIF of %s loops, reached forward: %s, plays: %s from frame %s", async (loop, forward, plays, frame) => {
+  stage = await ShapeStage.create({ context: { spriteTexture: halfAndHalf() } });
+  const picFill = { fillType: "gifFill", src: "gif-photo", delays: [5000, 5000, 5000], loop };
+  await stage.load([ellipsePicture("gif", 0, 0, 200, 100, { picFill })], {}, makePicture);
+  const picture = stage.shape("gif") as PictureImpl;
+  const gif = picture.picFill.displayObject as AnimatedSprite;
+  gif.gotoAndStop(1);
+  stage.ctx.slideScopeEventHub.emit(STAGE_EVENTS.SlideRender, stage.ctx.slideIndex, forward);
+  expect([gif.playing, gif.currentFrame]).toEqual([plays, frame]);
+  stage.ctx.slideScopeEventHub.emit(STAGE_EVENTS.SlideRender, stage.ctx.slideIndex + 1, true);
+  expect(gif.currentFrame).toBe(frame);
 });
