@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { behaviorRecord, playBehaviors } from "../../test/behaviorHarness";
+import { behaviorRecord, playBehaviors, stubShape } from "../../test/behaviorHarness";
+import { fakeStageContext } from "../../test/fakeStageContext";
+import { defaultTimeNodeKinds } from "../timing/defaultTimeNodeKinds";
 import { CommandRelay } from "../util/CommandRelay";
+import { CommandBehavior } from "./CommandBehavior";
 
 function withCommands(shape: object): string[] {
   const calls: string[] = [];
@@ -32,6 +35,26 @@ describe("CommandBehavior", () => {
     const calls = withCommands(shape);
     start();
     ticker.advance(200);
+    expect(calls).toEqual([]);
+  });
+
+  it("leaves the medium playing on a seek to start inside an interactive sequence", () => {
+    const { ctx } = fakeStageContext();
+    const calls = withCommands(stubShape(ctx));
+    const behavior = new CommandBehavior({
+      json: behaviorRecord("cmd", { cmd: "togglePause", cmdType: "call" }),
+      isSub: false,
+      isIterate: false,
+      eventHub: ctx.timingEventHub,
+      ctx,
+      iterateType: "el",
+      iterateIndex: 0,
+      iterateId: "",
+      isInInteractiveSeq: true,
+      fromSeqId: "seq",
+      kinds: defaultTimeNodeKinds(),
+    });
+    behavior.commonTimeNode.seekToStart();
     expect(calls).toEqual([]);
   });
 });
