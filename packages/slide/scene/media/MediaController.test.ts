@@ -4,6 +4,7 @@ import { fakeStageContext } from "../../test/fakeStageContext";
 import { PLAYER_EVENTS } from "../context/PLAYER_EVENTS";
 import type { SlideMode, StageContext } from "../context/StageContext";
 import type { ControlledMedia } from "./ControlledMedia";
+import { MEDIA_CONTROLLER_CONSTANTS } from "./MEDIA_CONTROLLER_CONSTANTS";
 import { MediaController } from "./MediaController";
 import type { MediaRecord } from "./MediaRecord";
 
@@ -45,7 +46,12 @@ afterEach(() => {
   controllers = [];
 });
 
-function setup(info: Partial<MediaRecord>, fileSeconds: number, context: Partial<StageContext> = {}) {
+function setup(
+  info: Partial<MediaRecord>,
+  fileSeconds: number,
+  context: Partial<StageContext> = {},
+  at = { x: 10, y: 20 },
+) {
   const stage = fakeStageContext({ mode: "sync", view: document.createElement("canvas"), ...context });
   const reports: [string, unknown][] = [];
   for (const name of Object.values(PLAYER_EVENTS))
@@ -62,7 +68,7 @@ function setup(info: Partial<MediaRecord>, fileSeconds: number, context: Partial
     ctx: stage.ctx,
     width: 200,
     height: 100,
-    target: { getGlobalPosition: () => ({ x: 10, y: 20 }) as never },
+    target: { getGlobalPosition: () => at as never },
     media,
     info: { type: "audio", src: "/a.mp3", ...info },
     canvasElement: stage.ctx.view,
@@ -178,4 +184,30 @@ describe("MediaController", () => {
     await controller.jumpToTime(2);
     expect(controller.pickBookmarkIndex).toBe(0);
   });
+});
+
+describe("MediaController placement", () => {
+  it.each([
+    // stage width, data-scale, picture corner: bar scale, left, top
+    [1000, "1", { x: 10, y: 20 }, 1, 10, 84],
+    [1000, "2", { x: 900, y: 20 }, 0.5, 820, 84],
+    [300, "0.5", { x: 10, y: 20 }, 0.8333, 0, 84],
+    [1000, "1", { x: -50, y: 480 }, 1, 0, 464],
+  ])(
+    "on a stage %s wide shown at %s, a bar at %o has scale %s at (%s, %s)",
+    (width, scale, at, k, left, top) => {
+      const holder = document.createElement("div");
+      const view = document.createElement("canvas");
+      const layer = document.createElement("div");
+      layer.className = MEDIA_CONTROLLER_CONSTANTS.medianContainerClass;
+      layer.setAttribute("data-scale", scale);
+      holder.append(view, layer);
+      const { controller } = setup({}, 20, { view, stageWidth: width, stageHeight: 500 }, at);
+      expect(controller.container).toBe(layer);
+      const style = controller.elements.bar.style;
+      expect(Number(/scale\((.+)\)/.exec(style.transform)?.[1])).toBeCloseTo(k, 3);
+      expect(Number.parseFloat(style.left)).toBeCloseTo(left, 3);
+      expect(Number.parseFloat(style.top)).toBeCloseTo(top, 3);
+    },
+  );
 });

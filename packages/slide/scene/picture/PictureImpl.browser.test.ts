@@ -212,3 +212,33 @@ it.each([
   stage.ctx.slideScopeEventHub.emit(STAGE_EVENTS.SlideRender, stage.ctx.slideIndex + 1, true);
   expect(gif.currentFrame).toBe(frame);
 });
+
+it("shows the control bar of its sound while the pointer is over it on a desktop", async () => {
+  stage = await ShapeStage.create({ context: { spriteTexture: halfAndHalf(), ...mediaContext() } });
+  const media = { type: "audio", src: `${MEDIA_FIXTURES}/tone.mp3` };
+  await stage.load(
+    [
+      ellipsePicture("song", 100, 100, 200, 100, {
+        picFill: { fillType: "blipFill", src: "frame-photo" },
+        media,
+      }),
+    ],
+    {},
+    makePicture,
+  );
+  const canvas = stage.renderer.canvas;
+  document.body.append(canvas);
+  stage.renderer.render(stage.root);
+  const bar = (stage.shape("song") as PictureImpl).mediaPlayer?.controller.elements.bar as HTMLElement;
+  const move = (x: number, y: number) => {
+    const rect = canvas.getBoundingClientRect();
+    const init = { clientX: rect.left + x, clientY: rect.top + y, pointerId: 1, pointerType: "mouse" };
+    canvas.dispatchEvent(new PointerEvent("pointermove", { ...init, isPrimary: true, bubbles: true }));
+  };
+  expect(bar.style.display).toBe("none");
+  move(200, 150);
+  expect(bar.style.display).toBe("flex");
+  expect([bar.style.left, bar.style.top]).toEqual(["100px", "164px"]);
+  move(600, 400);
+  expect(bar.style.display).toBe("none");
+});
