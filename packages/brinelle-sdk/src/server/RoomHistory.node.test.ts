@@ -103,18 +103,25 @@ describe("room history", () => {
     return { status: response.status, body: await response.json() };
   }
 
-  it("gives the history in pages: following the cursor yields every entry once, in order", async () => {
+  it.each([
+    ["the whole room, 2 a page", 2, false],
+    ["the room from its second mark, 1 a page", 1, true],
+  ])("gives %s: following the cursor yields every entry once, in order", async (_case, limit, fromMark) => {
     await recordSession();
-    const whole = await getHistory({});
+    const marks = (await getHistory({})).body.entries.filter(
+      (entry: { kind: string }) => entry.kind === "event",
+    );
+    const range: Record<string, string> = fromMark ? { beginTimestamp: String(marks[1].time) } : {};
+    const whole = await getHistory(range);
     const pages: unknown[][] = [];
     let cursor: string | undefined;
     do {
-      const { body } = await getHistory({ limit: "2", ...(cursor ? { cursor } : {}) });
+      const { body } = await getHistory({ ...range, limit: String(limit), ...(cursor ? { cursor } : {}) });
       if (pages.length === 0) expect(body.total).toBe(whole.body.entries.length);
       pages.push(body.entries);
       cursor = body.next;
     } while (cursor);
-    expect(pages.every((page) => page.length <= 2)).toBe(true);
+    expect(pages.every((page) => page.length <= limit)).toBe(true);
     expect(pages.flat()).toEqual(whole.body.entries);
     expect(whole.body.next).toBeUndefined();
   });

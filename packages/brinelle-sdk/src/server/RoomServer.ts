@@ -176,12 +176,22 @@ export class RoomServer {
       this.openSockets.delete(socket);
       gate.dispose();
     });
-    // Hocuspocus replays queued frames through "message" without the binary flag; those were counted.
-    socket.prependListener("message", (data: Buffer, isBinary?: boolean) => {
-      if (this.verdicts.has(data)) return;
-      const problem = this.frameProblem(socket, gate, data, isBinary);
-      this.verdicts.set(data, problem?.reason);
-      if (problem) this.refuseSocket(socket, problem.code, problem.reason);
+    // The guard stands in front of Hocuspocus's own listener, so that a refused frame never reaches it
+    // (it would log a stack trace, or queue the frame). Hocuspocus replays queued frames through
+    // "message" without the binary flag; those were checked already.
+    // Hocuspocus logs socket errors (an oversized frame, say) with their stack; one line is enough.
+    socket.removeAllListeners("error");
+    socket.on("error", (error: Error) => console.warn(`[RoomServer]: socket error: ${error.message}`));
+    const listeners = socket.listeners("message") as ((data: Buffer, isBinary?: boolean) => void)[];
+    socket.removeAllListeners("message");
+    socket.on("message", (data: Buffer, isBinary?: boolean) => {
+      if (!this.verdicts.has(data)) {
+        const problem = this.frameProblem(socket, gate, data, isBinary);
+        this.verdicts.set(data, problem?.reason);
+        if (problem) this.refuseSocket(socket, problem.code, problem.reason);
+      }
+      if (this.verdicts.get(data) !== undefined) return;
+      for (const listener of listeners) listener.call(socket, data, isBinary);
     });
   }
 

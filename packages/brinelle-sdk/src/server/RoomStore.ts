@@ -47,6 +47,8 @@ interface SnapshotRow {
 
 /** Rows read in one step while a history request rebuilds the room as it stood; steps yield in between. */
 const REPLAY_STEP_ROWS = 2_000;
+/** Entries of a history page read in one step. */
+const PAGE_STEP_ROWS = 1_000;
 
 const yieldToOtherWork = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -187,13 +189,14 @@ export class RoomStore {
    */
   async historyPage(room: string, query: HistoryPageQuery): Promise<HistoryPage> {
     this.flush();
-    const { beginTimestamp, duration, afterId = 0, limit } = query;
+    const { beginTimestamp, duration, afterId, limit } = query;
     const begin = beginTimestamp ?? -Number.MAX_VALUE;
     const start = beginTimestamp ?? this.firstEntryTime(room);
     const end = duration === undefined || start === undefined ? Number.MAX_VALUE : start + duration;
     const entries: RoomHistoryEntry[] = [];
     let total: number | undefined;
-    if (afterId === 0) {
+    if (afterId === undefined) {
+      await yieldToOtherWork();
       total = this.statements.countRange.get(room, begin, end) as number;
       if (beginTimestamp !== undefined) {
         const before = await this.stateBefore(room, beginTimestamp);
@@ -203,18 +206,21 @@ export class RoomStore {
         }
       }
     }
-    const rows = this.statements.page.all(
-      room,
-      afterId,
-      begin,
-      end,
-      limit - entries.length + 1,
-    ) as EntryRow[];
-    const more = rows.length > limit - entries.length;
-    const taken = more ? rows.slice(0, limit - entries.length) : rows;
-    for (const row of taken) entries.push(toHistoryEntry(row));
-    const last = taken[taken.length - 1];
-    return { entries, nextAfterId: more && last ? last.id : undefined, total };
+    // Read in steps, each in a turn of its own, so that many readers at once hold no room up.
+    let lastId = afterId ?? 0;
+    // A page filled by the room as it stood still continues when entries follow.
+    let more = entries.length >= limit && this.statements.page.get(room, lastId, begin, end, 1) !== undefined;
+    while (entries.length < limit) {
+      await yieldToOtherWork();
+      const step = Math.min(PAGE_STEP_ROWS, limit - entries.length);
+      const rows = this.statements.page.all(room, lastId, begin, end, step + 1) as EntryRow[];
+      more = rows.length > step;
+      const taken = rows.slice(0, step);
+      for (const row of taken) entries.push(toHistoryEntry(row));
+      lastId = taken[taken.length - 1]?.id ?? lastId;
+      if (!more) break;
+    }
+    return { entries, nextAfterId: more ? lastId : undefined, total };
   }
 
   close(): void {
