@@ -3,7 +3,7 @@ import type { FakeTicker } from "../../test/FakeTicker";
 import { MEDIA_FIXTURES, mediaContext } from "../../test/mediaContext";
 import { type ShapeFactory, ShapeStage } from "../../test/ShapeStage";
 import { boxShape } from "../../test/shapeSlide";
-import { STAGE_EVENTS } from "../context/hubEvents";
+import { GLOBAL_EVENTS, STAGE_EVENTS } from "../context/hubEvents";
 import { PLAYER_EVENTS } from "../context/PLAYER_EVENTS";
 import type { SlideMedia } from "../media/SlideMedia";
 import type { VideoMedia } from "../media/VideoMedia";
@@ -241,4 +241,29 @@ it("shows the control bar of its sound while the pointer is over it on a desktop
   expect([bar.style.left, bar.style.top]).toEqual(["100px", "164px"]);
   move(600, 400);
   expect(bar.style.display).toBe("none");
+});
+
+it("asks the player for full screen with a texture of its video when a synced state says so", async () => {
+  stage = await ShapeStage.create({ context: { spriteTexture: halfAndHalf(), ...mediaContext() } });
+  const media = { type: "video", src: `${MEDIA_FIXTURES}/clip.mp4` };
+  await stage.load(
+    [ellipsePicture("wide", 0, 0, 200, 100, { picFill: { fillType: "blipFill", src: "frame-photo" }, media })],
+    {},
+    makePicture,
+  );
+  const hub = stage.ctx.globalEventHub;
+  const requested = new Promise<{ texture: { width: number }; index: number; targetId: string }>((resolve) =>
+    hub.once(GLOBAL_EVENTS.requestFullscreen, resolve),
+  );
+  const cancelled: unknown[] = [];
+  hub.on(GLOBAL_EVENTS.requestCancelFullscreen, (payload: unknown) => cancelled.push(payload));
+  hub.emit(GLOBAL_EVENTS.syncFullscreenVideoState, { targetId: "wide-video", state: true, slideIndex: 2 });
+  hub.emit(GLOBAL_EVENTS.syncFullscreenVideoState, { targetId: "other-video", state: true, slideIndex: 1 });
+  expect(stage.ctx.latestChangeFullscreenTargetId).toBeUndefined();
+  hub.emit(GLOBAL_EVENTS.syncFullscreenVideoState, { targetId: "wide-video", state: true, slideIndex: 1 });
+  expect(stage.ctx.latestChangeFullscreenTargetId).toBe("wide-video");
+  const request = await requested;
+  expect([request.index, request.targetId, request.texture.width]).toEqual([1, "wide-video", 64]);
+  hub.emit(GLOBAL_EVENTS.syncFullscreenVideoState, { targetId: "wide-video", state: false, slideIndex: 1 });
+  expect(cancelled).toEqual([{ targetId: "wide-video", index: 1 }]);
 });
