@@ -167,6 +167,25 @@ describe("static documents between two members", () => {
     }
   });
 
+  it("a member who opens the document later starts where the others are", async () => {
+    const { hub, a } = await boards.pair();
+    const appId = await a.docs.insertDocs(a, threePages());
+    const onA = await windowOf(a, appId);
+    await sleep(200);
+    onA.input.value = "3";
+    onA.input.dispatchEvent(new (a.window as unknown as { Event: typeof Event }).Event("change"));
+    await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(pageTop(onA, 600), 3));
+    const late = await boards.join(hub, "dave");
+    const onLate = await windowOf(late, appId);
+    expect(onLate.input.value).toBe("3");
+    await vi.waitFor(() =>
+      expect(onLate.top()).toBeCloseTo(
+        Math.min(pageTop(onA, 600), 1000 - onLate.view.size.height / onLate.view.camera.scale),
+        1,
+      ),
+    );
+  });
+
   it("a reader cannot scroll, write or type a page, yet follows the writers", async () => {
     const { hub, a } = await boards.pair();
     const reader = await boards.join(hub, "carol", "reader");

@@ -37,6 +37,8 @@ export class PageRenderer {
   private onPageIndexChanged: ((index: number) => void) | undefined;
   private readonly pageElManager: PageElManager;
   private hwaTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A start position given before the container had a size, clamped once the size is known. */
+  private pendingStart: number | undefined;
 
   constructor(config: PageRendererConfig) {
     this.pages = config.pages.map(withThumbnail);
@@ -62,6 +64,8 @@ export class PageRenderer {
         this.onPageIndexChanged?.(index);
       }
     }
+    const sized = (config.containerWidth ?? 0) > 0 && (config.containerHeight ?? 0) > 0;
+    if (!sized) this.pendingStart = this.pagesScrollTop;
     this.pagesScrollTop = this.clampPosition(this.pagesScrollTop);
     this.pageElManager = new PageElManager(this.pages, this.pagesIntrinsicWidth, this.scale);
     this.$pages = document.createElement("div");
@@ -107,6 +111,10 @@ export class PageRenderer {
     this.writeContainerSize();
     this.updateScale();
     this.pageElManager.setScale(this.scale);
+    if (this.pendingStart !== undefined) {
+      this.pagesScrollTop = this.clampPosition(this.pendingStart);
+      this.pendingStart = undefined;
+    }
     if (this.mounted) this.pagesScrollTo(this.pagesScrollTop, true);
   }
 

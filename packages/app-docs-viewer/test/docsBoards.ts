@@ -34,19 +34,28 @@ export const threePages = () => [
   { src: absolute(page3), width: 300, height: 400 },
 ];
 
-/** One board in its frame, with the documents viewer installed. */
+/**
+ * One board in its frame, with the documents viewer handed to the window manager as its built-in
+ * kind. The definition comes from the frame's own modules, loaded once the frame exists.
+ */
 export async function joinDocsBoard(
   hub: MemoryHub,
   uid: string,
   role: "writer" | "reader" = "writer",
   size?: { width: number; height: number },
 ): Promise<DocsBoard> {
+  let frameIsOpen: (frame: Window) => void = () => undefined;
+  const frameWindow = new Promise<Window>((resolve) => {
+    frameIsOpen = resolve;
+  });
+  const loadViewer = async () => (await importInFrame(await frameWindow)).OrvexaAppDocsViewer;
   const frame = await openBoardFrame(hub, uid, {
     roomToken: hub.createToken({ room: "board", uid, role }),
+    mount: { builtinApps: { DocsViewer: loadViewer } },
     ...size,
   });
+  frameIsOpen(frame.window);
   const docs = await importInFrame(frame.window);
-  await docs.installDocsViewer(frame.api.wm);
   return Object.assign(frame, { uid, docs });
 }
 

@@ -1,16 +1,12 @@
-// Runs inside a board's test frame, on that frame's own module instances: installs the documents
-// viewer and does what the board host does to open a converted document.
+// Runs inside a board's test frame, on that frame's own module instances: the documents viewer, and
+// what the board host does to open a converted document.
 import type { WindowManager } from "@quorvel/window-manager";
-import { type DocsViewerPage, OrvexaAppDocsViewer, REQUEST_SAVE_PDF, type SavePdfResult } from "../src/index";
+import { type DocsViewerPage, REQUEST_SAVE_PDF, type SavePdfResult } from "../src/index";
 import { dispatchDocsEvent } from "./dispatchDocsEvent";
 
 interface FrameBoard {
   manager: WindowManager;
   room: { putScenes(dir: string, scenes: unknown[]): boolean };
-}
-
-export function installDocsViewer(wm: { WindowManager: typeof WindowManager }): Promise<void> {
-  return wm.WindowManager.register({ kind: "DocsViewer", src: OrvexaAppDocsViewer });
 }
 
 let nextDocument = 0;
@@ -83,4 +79,5 @@ export async function opaquePixels(dataUrl: string): Promise<number> {
   return count;
 }
 
+export { OrvexaAppDocsViewer } from "../src/index";
 export { dispatchDocsEvent };
