@@ -58,7 +58,7 @@ export abstract class BehaviorTimeNode implements TimeNode {
           this.commonTimeNode,
         );
     });
-    this.on(TIME_NODE_EVENTS.timeNodeStart, () => this.timingTarget?.applyEffectCacheAsBitMap(false));
+    this.on(TIME_NODE_EVENTS.timeNodeStart, () => this.stopEffectCaching());
     this.on(TIME_NODE_EVENTS.seekToStart, () => this.onSeekToStart());
     this.on(TIME_NODE_EVENTS.seekToEnd, () => this.onSeekToEnd());
   }
@@ -96,6 +96,12 @@ export abstract class BehaviorTimeNode implements TimeNode {
     this.commonTimeNode.on(TIME_NODE_EVENTS.timeUpdate, (update: TimeUpdatePayload) =>
       handler(update.duration > 0 ? update.delta / update.duration : 1, update),
     );
+  }
+
+  /** A target's effect nodes are not cached as bitmaps while they are animated. */
+  private stopEffectCaching(): void {
+    const target = this.timingTarget;
+    if (typeof target?.applyEffectCacheAsBitMap === "function") target.applyEffectCacheAsBitMap(false);
   }
 
   private takesPartInConflicts(): boolean {
