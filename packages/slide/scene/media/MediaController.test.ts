@@ -128,6 +128,16 @@ describe("MediaController", () => {
     expect(infos).toEqual(paused ? ["Media controller prevent play event with paused state"] : []);
   });
 
+  it("toggles on the player's togglePlayStatus for its own id, and reports no pause while rendering", () => {
+    const { media, reports, ctx } = setup({}, 20, { isRendering: true });
+    ctx.globalEventHub.emit("togglePlayStatus", "other-audio");
+    ctx.globalEventHub.emit("togglePlayStatus", "pic-audio");
+    media.isPlaying = true;
+    ctx.globalEventHub.emit("togglePlayStatus", "pic-audio");
+    expect(media.calls).toEqual(["play", "pause"]);
+    expect(reports.map(([name]) => name)).toEqual([PLAYER_EVENTS.mediaPlay]);
+  });
+
   it("stops within 0.3 s of the playable end, back at the cut start, in every mode; play starts over", async () => {
     const { controller, media, reports } = setup({ cut: { start: 3, end: 2 } }, 25, { mode: "local" });
     await settle();

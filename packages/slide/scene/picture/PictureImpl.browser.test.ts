@@ -147,6 +147,10 @@ it("plays its video over the image, with the sound of the file's mp3 twin, and s
   expect(middle[2]).toBeLessThan(30);
   expect(corner[3]).toBe(0);
 
+  const element = video.video.element;
+  video.rtcAudio.emit("timeupdate", element.currentTime + 2);
+  expect(element.currentTime).toBeGreaterThan(2);
+
   picture.style.visibility = "hidden";
   expect(video.isPlaying).toBe(false);
   expect(stops).toEqual([{ id: "film-video" }]);
@@ -247,7 +251,12 @@ it("asks the player for full screen with a texture of its video when a synced st
   stage = await ShapeStage.create({ context: { spriteTexture: halfAndHalf(), ...mediaContext() } });
   const media = { type: "video", src: `${MEDIA_FIXTURES}/clip.mp4` };
   await stage.load(
-    [ellipsePicture("wide", 0, 0, 200, 100, { picFill: { fillType: "blipFill", src: "frame-photo" }, media })],
+    [
+      ellipsePicture("wide", 0, 0, 200, 100, {
+        picFill: { fillType: "blipFill", src: "frame-photo" },
+        media,
+      }),
+    ],
     {},
     makePicture,
   );
