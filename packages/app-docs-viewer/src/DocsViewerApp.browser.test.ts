@@ -137,6 +137,26 @@ describe("static documents between two members", () => {
     expect(new Set((await still).map((sample) => sample.top.toFixed(3)))).toEqual(new Set(["200.000"]));
   });
 
+  it("a value written while a member scrolls is dropped there; its own position wins once it stops", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await a.docs.insertDocs(a, threePages());
+    const onA = await windowOf(a, appId);
+    const onB = await windowOf(b, appId);
+    await sleep(200);
+    for (let i = 0; i < 8; i++) {
+      wheel(b, onB.wb, 10);
+      if (i === 1) onA.input.value = "3";
+      if (i === 1)
+        onA.input.dispatchEvent(new (a.window as unknown as { Event: typeof Event }).Event("change"));
+      await sleep(40);
+    }
+    expect(stored(a, appId)).toBeCloseTo(pageTop(onA, 600), 3);
+    expect(onB.top()).toBeCloseTo(80, 3);
+    await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(80, 3), { timeout: 1000 });
+    await vi.waitFor(() => expect(onA.top()).toBeCloseTo(80, 1), { timeout: 2000 });
+    expect(onB.top()).toBeCloseTo(80, 3);
+  });
+
   it("keys scroll by whole and quarter view heights through the stored value, clamped to the strip", async () => {
     const { a, b } = await boards.pair();
     const appId = await a.docs.insertDocs(a, threePages());

@@ -249,6 +249,8 @@ export class StaticDocsViewer {
   /** Marks the member as scrolling; 80 ms after the last mark its position is written once. */
   private readonly userScroll = (): void => {
     this.userScrolling = true;
+    // A glide towards another member's position would otherwise fight the member's own input.
+    this.stepper.pause();
     this.endUserScroll();
   };
 
