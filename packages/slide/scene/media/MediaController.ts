@@ -414,8 +414,7 @@ export class MediaController {
     this.disposers.push(() => node.removeEventListener(event, listener));
   }
 
-  // biome-ignore lint/suspicious/noExplicitAny: hub payloads are typed by each listener
-  private listenGlobal(event: string, listener: (...args: any[]) => void): void {
+  private listenGlobal<Args extends unknown[]>(event: string, listener: (...args: Args) => void): void {
     const hub = this.ctx.globalEventHub;
     hub.on(event, listener);
     this.disposers.push(() => hub.off(event, listener));
