@@ -1,6 +1,7 @@
 import { BrinelleSdk, type Displayer, type Room } from "brinelle-sdk";
 import { createMemoryHub, type MemoryHub } from "brinelle-sdk/memory";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { SyncedStorePluginInstance } from "./SyncedStorage";
 import { SyncedStore } from "./SyncedStore";
 import { SyncedStorePlugin } from "./SyncedStorePlugin";
 
@@ -160,7 +161,7 @@ describe("SyncedStore in a replay", () => {
     const { ObservableValue } = await import("./ObservableValue");
     const store = new SyncedStore(
       replay,
-      new ObservableValue<never>(null as never),
+      new ObservableValue<SyncedStorePluginInstance | null>(null),
       new ObservableValue(false),
     );
     await expect(store.nextFrame()).resolves.toBeUndefined();
