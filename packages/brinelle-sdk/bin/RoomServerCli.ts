@@ -58,6 +58,12 @@ async function main(): Promise<void> {
     maxMessageBytes: integer("max-message-bytes", values["max-message-bytes"]),
     ...limits,
   });
+  // The server answers bad input itself; should a fault slip through anyway, one line, and it stays up.
+  process.on("unhandledRejection", (reason) => {
+    console.error(
+      `brinelle-room-server: unhandled failure: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+  });
   console.log(`brinelle-room-server listening on ${server.url}`);
   closeOnSignals(server);
 }

@@ -114,6 +114,10 @@ export class RoomServer {
     this.store = new RoomStore(options.dataDir, {
       snapshotEveryUpdates: this.limits.snapshotEveryUpdates,
       onCommit: () => this.output.release(),
+      liveState: (room) => {
+        const document = this.server.hocuspocus.documents.get(room);
+        return document && !document.isLoading ? Y.encodeStateAsUpdate(document) : undefined;
+      },
     });
     this.history = new HistoryEndpoint(this.store, options.secret, this.limits.maxHistoryPageEntries);
     this.server = new Server(

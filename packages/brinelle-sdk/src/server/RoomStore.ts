@@ -28,6 +28,11 @@ export interface RoomStoreOptions {
   snapshotEveryUpdates: number;
   /** Called once waiting entries are committed. */
   onCommit?: () => void;
+  /**
+   * The room's document as it stands in memory, when it is loaded: it holds every update committed so far,
+   * so a snapshot is encoded from it instead of being rebuilt from the previous one and the updates since.
+   */
+  liveState?: (room: string) => Uint8Array | undefined;
 }
 
 type PendingRow = [room: string, time: number, kind: "update" | "event", data: Buffer];
@@ -247,15 +252,21 @@ export class RoomStore {
 
   /** Replaces the room's snapshot by one that holds every committed update. */
   private compact(room: string): void {
+    const last = this.statements.lastUpdate.get(room) as { id: number; time: number };
+    const state = this.options.liveState?.(room) ?? this.rebuiltState(room);
+    this.statements.saveSnapshot.run(room, last.id, last.time, Buffer.from(state));
+    this.sinceSnapshot.set(room, 0);
+  }
+
+  private rebuiltState(room: string): Uint8Array {
     const snapshot = this.statements.snapshot.get(room) as SnapshotRow | undefined;
     const doc = new Y.Doc();
     if (snapshot) Y.applyUpdate(doc, snapshot.data);
     const updates = this.statements.updatesAfter.all(room, snapshot?.upto_id ?? 0) as Buffer[];
     for (const update of updates) Y.applyUpdate(doc, update);
-    const last = this.statements.lastUpdate.get(room) as { id: number; time: number };
-    this.statements.saveSnapshot.run(room, last.id, last.time, Buffer.from(Y.encodeStateAsUpdate(doc)));
+    const state = Y.encodeStateAsUpdate(doc);
     doc.destroy();
-    this.sinceSnapshot.set(room, 0);
+    return state;
   }
 
   /** The room as it stood just before `time`, or undefined when nothing was written before it. */
