@@ -64,6 +64,7 @@ function browserProject(): TestProjectInlineConfiguration[] {
           "ua-parser-js",
           "lit-html",
           "lil-gui",
+          "jspdf",
         ],
       },
       test: {
