@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { editedDeck } from "../../test/playerHarness";
+import { createSlide, destroySlide, MemoryRelay } from "../../test/slideFacade";
+import { SLIDE_EVENTS } from "../sync/SLIDE_EVENTS";
+import type { Slide } from "./Slide";
+
+const live: Slide[] = [];
+async function slideOf(...args: Parameters<typeof createSlide>): Promise<Slide> {
+  const slide = await createSlide(...args);
+  live.push(slide);
+  return slide;
+}
+
+afterEach(() => {
+  for (const slide of live.splice(0)) destroySlide(slide);
+});
+
+const settled = (slide: Slide) => slide.mainSeqState === "end" || slide.mainSeqState === "idle";
+
+describe("Slide in the interactive mode", () => {
+  it("moves nobody until the relay echoes the step; then both show the same slide, step and state", async () => {
+    const a = await slideOf({ mode: "interactive", clientId: "a" });
+    const b = await slideOf({ mode: "interactive", clientId: "b" });
+    const relay = new MemoryRelay([a, b]);
+
+    await a.renderSlide(1);
+    expect(a.player?.currentIndex).toBe(0);
+    relay.deliver();
+    await vi.waitFor(() => expect([a.player?.currentIndex, b.player?.currentIndex]).toEqual([1, 1]));
+    await vi.waitFor(() => expect(a.isLoading || b.isLoading).toBe(false));
+
+    const before = a.mainSeqStep;
+    a.nextStep();
+    a.nextStep();
+    expect(relay.held.map((event) => event.type)).toEqual(["nextStep"]);
+    expect(a.mainSeqStep).toBe(before);
+    expect(a.mainSeqState).toBe("idle");
+
+    relay.deliver();
+    await vi.waitFor(() => {
+      expect(a.mainSeqState).toBe("end");
+      expect(b.mainSeqState).toBe("end");
+    });
+    expect(a.mainSeqStep).toBe(b.mainSeqStep);
+    expect(a.slideState).toEqual(b.slideState);
+    expect(a.slideState).toMatchObject({ currentSlideIndex: 1, taskId: "fixture-task" });
+
+    // The echo freed the lock: the next step is sent again.
+    a.nextStep();
+    expect(relay.held.map((event) => event.type)).toEqual(["nextStep"]);
+    relay.deliver();
+    await vi.waitFor(() => expect(settled(a) && settled(b) && a.mainSeqStep === b.mainSeqStep).toBe(true));
+    expect(a.slideState).toEqual(b.slideState);
+  });
+});
+
+describe("Slide in the sync mode", () => {
+  it("steps at once, numbers its events, ignores its own echo and reports a gap", async () => {
+    const a = await slideOf({ mode: "sync", clientId: "a" });
+    const b = await slideOf({ mode: "sync", clientId: "b" });
+    const relay = new MemoryRelay([a, b]);
+    await a.renderSlide(1);
+    await vi.waitFor(() => expect(a.isLoading).toBe(false));
+    relay.deliver();
+    await vi.waitFor(() => expect(b.player?.currentIndex).toBe(1));
+    await vi.waitFor(() => expect(b.isLoading).toBe(false));
+
+    a.nextStep();
+    expect(a.mainSeqState).not.toBe("idle");
+    const ownHandled = vi.spyOn(a, "receiveSyncHandler");
+    const lags: number[] = [];
+    b.on(SLIDE_EVENTS.syncEventLag, () => lags.push(b._receiveIncrId));
+    relay.deliver();
+    await vi.waitFor(() => expect(b.mainSeqStep === a.mainSeqStep && settled(b)).toBe(true));
+    expect(ownHandled).not.toHaveBeenCalled();
+    expect(relay.sent.map((event) => event.incrId)).toEqual([1, 2]);
+    expect(lags).toEqual([]);
+
+    b._receiveIncrId = 4;
+    const step = b.mainSeqStep;
+    b.emit(SLIDE_EVENTS.syncReceive, { ...relay.sent[1], next: step + 1, incrId: 6, uuid: "x" });
+    await vi.waitFor(() => expect(b.mainSeqStep).toBe(step + 1));
+    expect(lags).toEqual([4]);
+    expect(b._receiveIncrId).toBe(6);
+  });
+
+  it("refuses a peer's render of a slide outside the deck", async () => {
+    const b = await slideOf({ mode: "sync", clientId: "b" });
+    await b.renderSlide(1);
+    await vi.waitFor(() => expect(b._slideCount).toBe(3));
+    const render = vi.spyOn(b, "doRenderSlide");
+    for (const index of [0, 4, 1.5, "2"])
+      await b.receiveSyncHandler({
+        type: "renderSlide",
+        index: index as number,
+        isForward: true,
+        clientId: "a",
+      });
+    expect(render).not.toHaveBeenCalled();
+  });
+});
+
+describe("Slide media states", () => {
+  it("plays a stored medium from where the shared clock puts it, and resumes a frozen one where it stood", async () => {
+    let now = 1_000_000;
+    const slide = await slideOf({ mode: "interactive", timestamp: () => now });
+    await slide.doRenderSlide(1);
+    const played = vi.spyOn(slide.player!, "setMediaState").mockResolvedValue();
+    await slide.setSlideState({
+      ...slide.slideState,
+      mediaState: { m1: { type: "play", time: now - 20000 } },
+    });
+    expect(played).toHaveBeenCalledWith("m1", true, 20);
+
+    slide.__slideState.mediaState = { m2: { type: "play", time: now - 12000 } };
+    slide.frozen();
+    await vi.waitFor(() => expect(slide.player).toBeUndefined());
+    expect(slide.__slideState.mediaState.m2.frozenTime).toBe(now);
+    now += 50_000;
+    slide.release();
+    await vi.waitFor(() => expect(slide.player?.currentStage).toBeDefined(), { timeout: 5000 });
+    const resumed = vi.spyOn(slide.player!, "setMediaState").mockResolvedValue();
+    await vi.waitFor(() => expect(resumed).toHaveBeenCalledWith("m2", true, 12), { timeout: 5000 });
+    expect(slide.player?.currentIndex).toBe(1);
+  });
+});
+
+describe("Slide in the local mode", () => {
+  it("renders the first and the newest of three quick requests; the middle one returns at once", async () => {
+    const slide = await slideOf({ mode: "local" });
+    const rendered = vi.spyOn(slide.player!, "renderSlide");
+    const order: string[] = [];
+    const all = [1, 2, 3].map((index) => slide.renderSlide(index).then(() => order.push(`done ${index}`)));
+    await Promise.all(all);
+    expect(rendered.mock.calls.map(([index]) => index)).toEqual([1, 3]);
+    expect(order).toEqual(["done 2", "done 1", "done 3"]);
+    expect(slide.player?.currentIndex).toBe(3);
+  });
+
+  it.each([
+    [{ width: 800, height: 600 }, 0.625],
+    [{ width: 800, height: 300 }, 300 / 720],
+  ])("fits a 1280 × 720 deck into a %o frame at scale %d", async (frame, scale) => {
+    const loaderDelegate = editedDeck((_url, json) => {
+      if ("slideCount" in json) Object.assign(json, { width: 1280, height: 720 });
+    });
+    const slide = await slideOf({ mode: "local", loaderDelegate: loaderDelegate ?? undefined }, frame);
+    await slide.renderSlide(1);
+    await vi.waitFor(() =>
+      expect(Number(slide.medianController.getAttribute("data-scale"))).toBeCloseTo(scale, 6),
+    );
+    expect([slide.width, slide.height]).toEqual([1280, 720]);
+  });
+});
+
+describe("Slide window messages", () => {
+  it("sets the volume of every facade from an own-origin record and ignores other origins and non-records", async () => {
+    const slides = [await slideOf(), await slideOf()];
+    const volumes = () => slides.map((slide) => slide.volumeAdjuster.volume);
+    window.dispatchEvent(
+      new MessageEvent("message", {
+        data: { type: "@slide/_update_volume_", volume: "0.1" },
+        origin: "https://elsewhere.example",
+      }),
+    );
+    window.postMessage("@slide/_update_volume_", location.origin);
+    window.postMessage({ type: 7, volume: "0.2" }, location.origin);
+    window.postMessage({ type: "@slide/_update_volume_", volume: "not a number" }, location.origin);
+    window.postMessage({ type: "@slide/_update_volume_", volume: "0.3" }, location.origin);
+    await vi.waitFor(() => expect(volumes()).toEqual([0.3, 0.3]));
+    window.postMessage({ type: "@slide/_update_volume_", volume: "7" }, location.origin);
+    await vi.waitFor(() => expect(volumes()).toEqual([1, 1]));
+    window.postMessage({ type: "@slide/_update_volume_" }, location.origin);
+    await vi.waitFor(() => expect(volumes()).toEqual([0.5, 0.5]));
+  });
+
+  it("re-renders a page only for its own recovery message with a payload", async () => {
+    const [a, b] = [await slideOf(), await slideOf()];
+    const renders = [vi.spyOn(a, "doRenderSlide"), vi.spyOn(b, "doRenderSlide")];
+    window.postMessage(
+      { type: "@slide/_recover_", slideId: b.randomId, recoverBy: "renderOtherPage" },
+      location.origin,
+    );
+    window.postMessage(
+      {
+        type: "@slide/_recover_",
+        slideId: a.randomId,
+        recoverBy: "renderOtherPage",
+        payload: { slideIndex: 2 },
+      },
+      location.origin,
+    );
+    await vi.waitFor(() => expect(renders[0]).toHaveBeenCalledWith(2));
+    expect(renders[1]).not.toHaveBeenCalled();
+  });
+});
