@@ -3,6 +3,13 @@ export type { AppProxy } from "./apps/AppProxy";
 export { AttributesDelegate, store } from "./attributes/AttributesDelegate";
 export { onObjectByEvent, onObjectRemoved, safeListenPropsUpdated } from "./attributes/listeners";
 export type { BoxManager } from "./box/BoxManager";
+export {
+  IframeBridge,
+  type IframeBridgeAppManager,
+  type IframeBridgeManager,
+  IframeEvents,
+  type InsertOptions,
+} from "./bridge/IframeBridge";
 export * from "./constants";
 export type { AppContext as AppContextImpl } from "./context/AppContext";
 export { CursorManager, CursorState } from "./cursor/CursorManager";
