@@ -85,7 +85,9 @@ function bridgeManagerOf(frame: BoardFrame): IframeBridgeManager {
     emitter: frame.manager.emitter,
     nextPage: () => toIndex((store.getMainViewSceneIndex() ?? 0) + 1),
     prevPage: () => toIndex((store.getMainViewSceneIndex() ?? 0) - 1),
-    setMainViewSceneIndex: toIndex,
+    setMainViewSceneIndex: async (index: number) => {
+      if (!(await toIndex(index))) throw new Error(`[WindowManager]: ${index} not valid index`);
+    },
     setMainViewScenePath: (path: string) => {
       const scenes = frame.room.entireScenes()[path];
       if (scenes?.[0]) show(`${path === "/" ? "" : path}/${scenes[0].name}`, 0);
@@ -194,6 +196,14 @@ describe("IframeBridge on a board", () => {
       roomState: { sceneState: { scenePath: "/init" } },
     });
 
+    const heard: Array<[string, unknown]> = [];
+    for (const name of ["PageTo", "NextPage"]) {
+      b.room.addTessikEventListener(name, (event) => heard.push([event.event, event.payload]));
+    }
+    for (const payload of [0, 1.5, "3", 4]) page.send({ kind: "PageTo", payload });
+    await settled(page);
+    expect(mainPath(a)).toBe("/init");
+
     page.send({ kind: "PageTo", payload: 3 });
     await vi.waitFor(() => {
       for (const frame of [a, b]) {
@@ -202,6 +212,22 @@ describe("IframeBridge on a board", () => {
       }
     }, WAIT);
     expect(bridge.attributes.lastEvent).toEqual({ name: "PageTo", payload: 2 });
+
+    // On the last page the board stays, and the others are told all the same.
+    page.send({ kind: "NextPage" });
+    await vi.waitFor(() => expect(heard.map(([name]) => name)).toEqual(["PageTo", "NextPage"]), WAIT);
+    expect(heard[0]?.[1]).toBe(2);
+    expect(mainPath(a)).toBe("/c");
+
+    // A destroyed bridge tells its page nothing more.
+    bridge.destroy();
+    const before = page.received.length;
+    b.manager.safeUpdateAttributes(["iframeBridge", "width"], 640);
+    b.room.updateMemberState({ currentApplianceName: "pencil" });
+    a.room.updateMemberState({ currentApplianceName: "pencil" });
+    await vi.waitFor(() => expect(bridge.attributes.width).toBe(640), WAIT);
+    await sleep(150);
+    expect(page.received.length).toBe(before);
   });
 
   it("ignores messages from a foreign origin or from any window but the page's", async () => {
@@ -273,6 +299,13 @@ describe("IframeBridge on a board", () => {
     await pageOf(bridge, `${PAGE_URL}?next`);
     expect(boardWindow.__pwned).toBeUndefined();
     expect(bridge.iframe.hasAttribute("sandbox")).toBe(false);
+
+    const foreign = new URL(PAGE_URL);
+    foreign.hostname = foreign.hostname === "localhost" ? "127.0.0.1" : "localhost";
+    b.manager.safeUpdateAttributes(["iframeBridge", "url"], foreign.href);
+    await vi.waitFor(() => expect(bridge.iframe.src).toBe(foreign.href), WAIT);
+    expect(bridge.iframe.sandbox.contains("allow-scripts")).toBe(true);
+    expect(bridge.iframe.sandbox.contains("allow-same-origin")).toBe(false);
   });
 
   it("relays room events of custom names only, never the window manager's or an app's own", async () => {
