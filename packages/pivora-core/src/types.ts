@@ -1,10 +1,20 @@
+import type { SyncedStore } from "@quorvel/synced-store";
+import type { AnyAppDefinition, KindEmitter, MountParams, WindowManager } from "@quorvel/window-manager";
 import type {
   ApplianceName,
+  BrinelleSdk,
+  BrinelleSdkConfig,
   Camera,
   CameraMove,
+  DisplayerCallbackRecord,
+  DisplayerState,
   HotKeys,
+  JoinRoomParams,
   MemberState,
+  Player,
+  PlayerPhase,
   RectangleToContain,
+  ReplayRoomParams,
   RGBColor,
   Room,
   RoomPhase,
@@ -12,6 +22,15 @@ import type {
   ShapeType,
   Size,
 } from "brinelle-sdk";
+import type { ConversionResult, InsertableDoc } from "./insert/docs";
+import type {
+  AppInMainViewOptions,
+  AppInMainViewPluginInstance,
+  ApplianceMultiPluginInstance,
+  ApplianceOptions,
+  PluginLoaders,
+} from "./plugins/OptionalPlugins";
+import type { RemoteAppSettings } from "./RemoteApps";
 import type { ReadableStore } from "./stores/ReadableStore";
 import type { WritableStore } from "./stores/WritableStore";
 
@@ -60,7 +79,14 @@ export interface PivoraAppStores {
  * `canOperate` throws "PivoraApp has been destroyed" once `destroy` has started.
  */
 export interface PivoraApp extends PivoraAppStores {
+  readonly sdk: BrinelleSdk;
   readonly room: Room;
+  /** The mounted window manager. */
+  readonly manager: WindowManager;
+  readonly syncedStore: SyncedStore;
+  /** The drawing plug-in's instance, absent when the board runs without it. */
+  readonly appliancePlugin: ApplianceMultiPluginInstance | undefined;
+  readonly appInMainViewPlugin: AppInMainViewPluginInstance | undefined;
   /** The hot-key table the room was joined with (the toolbar shows it in its tooltips). */
   readonly hotKeys: HotKeys;
   /** The room is writable and connected. */
@@ -92,8 +118,73 @@ export interface PivoraApp extends PivoraAppStores {
   /** Removes page `index`, the current page when none is given. */
   removePage(index?: number): Promise<boolean>;
 
+  /** Puts an image on the main board's current page, centred on the camera, and fits the camera to it. */
+  insertImage(url: string, crossOrigin?: boolean | string): Promise<void>;
+  /** Opens a converted document: a conversion result under a title, or a ready document record. */
+  insertDocs(doc: InsertableDoc): Promise<string | undefined>;
+  insertDocs(title: string, result: ConversionResult): Promise<string | undefined>;
   /** Opens a media player for `src`; completes with the new app's id. */
   insertMedia(title: string, src: string): Promise<string | undefined>;
+  insertCodeEditor(): Promise<string | undefined>;
+  insertCountdown(): Promise<string | undefined>;
+  insertGeoGebra(): Promise<string | undefined>;
 
   destroy(): Promise<void>;
+}
+
+/** The replay handle's stores. */
+export interface PivoraPlayerStores {
+  /** Replay position in ms; `set` seeks. */
+  readonly currentTime: WritableStore<number>;
+  readonly phase: ReadableStore<PlayerPhase>;
+  readonly canplay: ReadableStore<boolean>;
+  readonly playbackRate: WritableStore<number>;
+  readonly duration: ReadableStore<number>;
+  readonly state: ReadableStore<DisplayerState>;
+}
+
+/** The replay handle; every operation throws "PivoraApp has been destroyed" once destroyed. */
+export interface PivoraPlayer extends PivoraPlayerStores {
+  readonly sdk: BrinelleSdk;
+  readonly player: Player;
+  readonly manager: WindowManager;
+  readonly syncedStore: SyncedStore;
+  readonly appliancePlugin: ApplianceMultiPluginInstance | undefined;
+  readonly appInMainViewPlugin: AppInMainViewPluginInstance | undefined;
+  bindContainer(container: HTMLElement): void;
+  bindCollector(container: HTMLElement): void;
+  seek(timestamp: number): Promise<void>;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  setPlaybackRate(value: number): void;
+  destroy(): void;
+}
+
+/** The slide app and its kind hook, handed in by the embedding code (the board imports no app). */
+export interface SlideAppRegistration {
+  app: AnyAppDefinition;
+  addHooks?: (emitter: KindEmitter) => void;
+}
+
+interface PivoraCommonOptions {
+  sdkConfig: BrinelleSdkConfig;
+  managerConfig?: Omit<MountParams, "room">;
+  /** Apps registered by their `kind` before the join, each with the definition itself as source. */
+  orvexaApps?: AnyAppDefinition[];
+  enableAppliancePlugin?: ApplianceOptions;
+  enableAppInMainViewPlugin?: true | AppInMainViewOptions;
+  /** How the optional plug-ins' script parts are loaded. */
+  pluginLoaders?: PluginLoaders;
+  slideApp?: SlideAppRegistration;
+  /** Where the remote app kinds are hosted. */
+  remoteApps?: RemoteAppSettings;
+}
+
+export interface PivoraOptions extends PivoraCommonOptions {
+  joinRoom: JoinRoomParams & { callbacks?: DisplayerCallbackRecord };
+}
+
+export interface PivoraReplayOptions extends PivoraCommonOptions {
+  replayRoom: ReplayRoomParams & { callbacks?: DisplayerCallbackRecord };
 }
