@@ -19,6 +19,10 @@ import type {
   View,
 } from "brinelle-sdk";
 import type Emittery from "emittery";
+import type { AppManager } from "./apps/AppManager";
+import type { AppProxy } from "./apps/AppProxy";
+import type { AttributesDelegate } from "./attributes/AttributesDelegate";
+import type { BoxManager } from "./box/BoxManager";
 import type { BoxState } from "./constants";
 
 // ---------------------------------------------------------------------------------------------------
@@ -415,6 +419,12 @@ export interface AppContext<TAttributes extends object = Record<string, unknown>
   readonly appId: string;
   readonly kind: string;
   readonly isReplay: boolean;
+  /** The app manager (its `windowManger` carries `_appliancePlugin`), the box bridge and the proxy. */
+  readonly manager: AppManager;
+  readonly boxManager: BoxManager;
+  readonly appProxy: AppProxy;
+  /** The window manager's synced attribute layout. */
+  readonly store: AttributesDelegate;
   readonly emitter: AppEmitter<TAttributes>;
   readonly observerUtils: ObserverUtils;
   readonly objectUtils: ObjectUtils;
