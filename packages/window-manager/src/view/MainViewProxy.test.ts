@@ -61,6 +61,27 @@ describe("the shared main camera", () => {
   });
 });
 
+describe("main view rebinding", () => {
+  it("a reconnect releases the main view and binds a new one to the same element", async () => {
+    const { hub, b } = await boards.pair();
+    const before = b.manager.mainView;
+    const element = before.divElement;
+    before.disableCameraTransform = true;
+    const rebound = vi.fn();
+    b.wm.callbacks.on("onMainViewRebind", rebound);
+    const link = hub.connection(b.room.observerId);
+    link.drop();
+    await vi.waitFor(() => expect(before.didRelease).toBe(true));
+    link.reconnect();
+    await vi.waitFor(() => expect(rebound).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    const after = b.manager.mainView;
+    expect(after).not.toBe(before);
+    expect(after.divElement).toBe(element);
+    expect(after.disableCameraTransform).toBe(true);
+    expect(rebound).toHaveBeenCalledWith(after);
+  });
+});
+
 describe("main view page state", () => {
   it.each([
     [5, 7, { index: 4, length: 5 }],
