@@ -169,16 +169,29 @@ describe("IframeBridge on a board", () => {
       { frame: reader, appliance: "clicker", pageTakesInput: false },
     ] as const;
     const bridgeOf = new Map([a, reader].map((frame) => [frame, bridgeOn(frame)]));
-    for (const { frame, appliance, pageTakesInput } of cases) {
+    const expectInput = async (frame: BoardFrame, appliance: string, pageTakesInput: boolean) => {
       const bridge = bridgeOf.get(frame) as IframeBridge;
-      frame.room.updateMemberState({ currentApplianceName: appliance });
+      const label = `${frame.room.uid} ${appliance}`;
+      frame.room.updateMemberState({ currentApplianceName: appliance as "clicker" });
       await vi.waitFor(() => {
         const style = bridge.iframe.getAttribute("style") ?? "";
-        expect(style.includes("z-index: -1;"), `${frame.room.uid} ${appliance}`).toBe(!pageTakesInput);
+        expect(style.includes("z-index: -1;"), label).toBe(!pageTakesInput);
+        // The drawing canvas keeps pointer input for every drawing tool, the selector included;
+        // only the clicker lets it through to what lies beneath.
+        if (appliance === "selector") return;
         const hit = frame.window.document.elementFromPoint(400, 225);
-        expect(hit === bridge.iframe, `${frame.room.uid} ${appliance}`).toBe(pageTakesInput);
+        expect(hit === bridge.iframe, label).toBe(pageTakesInput);
       }, WAIT);
-    }
+    };
+    for (const { frame, appliance, pageTakesInput } of cases)
+      await expectInput(frame, appliance, pageTakesInput);
+
+    await expectInput(a, "selector", false);
+    const url = PAGE_URL;
+    bridgeOf.get(a)?.insert({ url, width: 1280, height: 720, displaySceneDir: "/", useSelector: true });
+    await expectInput(a, "pencil", false);
+    await expectInput(a, "selector", true);
+    await expectInput(a, "clicker", true);
   });
 
   it("tells the page the record on load, and a page's PageTo moves every board", async () => {
@@ -218,6 +231,14 @@ describe("IframeBridge on a board", () => {
     await vi.waitFor(() => expect(heard.map(([name]) => name)).toEqual(["PageTo", "NextPage"]), WAIT);
     expect(heard[0]?.[1]).toBe(2);
     expect(mainPath(a)).toBe("/c");
+
+    page.send({ kind: "SetAttributes", payload: "not a record" });
+    page.send({ kind: "SetAttributes", payload: { score: 3 } });
+    await vi.waitFor(() => expect(b.manager.attributes?.iframeBridge?.score).toBe(3), WAIT);
+    await vi.waitFor(() => {
+      const updates = page.received.filter((message) => message.kind === "AttributesUpdate");
+      expect(updates.at(-1)?.payload).toMatchObject({ score: 3, url: PAGE_URL });
+    }, WAIT);
 
     // A destroyed bridge tells its page nothing more.
     bridge.destroy();

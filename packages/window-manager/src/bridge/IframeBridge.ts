@@ -145,6 +145,9 @@ export class IframeBridge {
       this.allowAppliances.push("selector");
     }
     this.computedStyle();
+    // The listeners are the same functions on every insert: drop the old registration first.
+    this.disposers.dispose(STATE_ID);
+    this.disposers.dispose(RefreshIDs.WindowMessage);
     const callback = isRoom(this.displayer) ? "onRoomStateChanged" : "onPlayerStateChanged";
     this.disposers.add(this.displayer.callbacks.on(callback, this.stateListener), STATE_ID);
     window.addEventListener("message", this.messageListener);
