@@ -1,5 +1,5 @@
 import { createMemoryHub } from "brinelle-sdk/memory";
-import { expect, it } from "vitest";
+import { expect, it, vi } from "vitest";
 import type { BoardClient } from "../test/boardClient";
 import { Kind, sleep, useBoards } from "../test/boardFixture";
 
@@ -96,20 +96,24 @@ it(`three clients adding, moving, resizing, focusing, minimising and closing wit
     await sleep(random.between(0, 120));
   }
   for (const client of offline) link(client).reconnect();
-  await sleep(5000);
-
-  const trees = clients.map((client) => JSON.stringify(sorted(client.manager.attributes)));
-  expect(new Set(trees).size).toBe(1);
-  const [first, ...others] = clients.map(boxesOf);
-  expect(Object.keys(first.geometry).sort()).toEqual(Object.keys(clients[0].manager.apps ?? {}).sort());
-  for (const other of others) {
-    expect(other.state).toBe(first.state);
-    expect(other.zIndex).toEqual(first.zIndex);
-    expect(Object.keys(other.geometry).sort()).toEqual(Object.keys(first.geometry).sort());
-    for (const [id, geometry] of Object.entries(first.geometry)) {
-      const drift = other.geometry[id].map((value, index) => Math.abs(value - geometry[index]));
-      // each client nudges a box by 0.001 after its setup so its content lays itself out again
-      expect(Math.max(...drift)).toBeLessThan(0.0025);
-    }
-  }
-}, 30_000);
+  // Reconnected clients refresh within 3 s and rebuild their apps; wait until everything has settled.
+  await vi.waitFor(
+    () => {
+      const trees = clients.map((client) => JSON.stringify(sorted(client.manager.attributes)));
+      expect(new Set(trees).size).toBe(1);
+      const [first, ...others] = clients.map(boxesOf);
+      expect(Object.keys(first.geometry).sort()).toEqual(Object.keys(clients[0].manager.apps ?? {}).sort());
+      for (const other of others) {
+        expect(other.state).toBe(first.state);
+        expect(other.zIndex).toEqual(first.zIndex);
+        expect(Object.keys(other.geometry).sort()).toEqual(Object.keys(first.geometry).sort());
+        for (const [id, geometry] of Object.entries(first.geometry)) {
+          const drift = other.geometry[id].map((value, index) => Math.abs(value - geometry[index]));
+          // each client nudges a box by 0.001 after its setup so its content lays itself out again
+          expect(Math.max(...drift)).toBeLessThan(0.0025);
+        }
+      }
+    },
+    { timeout: 20_000, interval: 250 },
+  );
+}, 45_000);
