@@ -34,9 +34,10 @@ export class RenderingTaskManager extends EventEmitter {
     return this.tasks.some((task) => task.state === "start");
   }
 
+  /** Starts nothing more; every caller still waiting goes on, as if its render had ended. */
   destroy(): void {
     this.destroyed = true;
-    this.tasks.length = 0;
+    for (const task of this.tasks.splice(0)) this.emit(`task-end-${task.id}`);
     this.removeAllListeners();
   }
 

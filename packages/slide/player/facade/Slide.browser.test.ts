@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FIXTURE_BASE_URL } from "../../test/fixtureDeck";
 import { editedDeck } from "../../test/playerHarness";
 import { createSlide, destroySlide, MemoryRelay } from "../../test/slideFacade";
 import { SLIDE_EVENTS } from "../sync/SLIDE_EVENTS";
-import type { Slide } from "./Slide";
+import { Slide } from "./Slide";
 
 const live: Slide[] = [];
 async function slideOf(...args: Parameters<typeof createSlide>): Promise<Slide> {
@@ -192,5 +193,66 @@ describe("Slide window messages", () => {
     );
     await vi.waitFor(() => expect(renders[0]).toHaveBeenCalledWith(2));
     expect(renders[1]).not.toHaveBeenCalled();
+  });
+});
+
+describe("Slide render failures and teardown", () => {
+  it("reports a failed render with its slide, clears loading, and still runs the waiting render", async () => {
+    const loaderDelegate = editedDeck(() => undefined);
+    const failing = {
+      ...loaderDelegate!,
+      loadJson: (url: string) =>
+        url.endsWith("slide-2.json")
+          ? Promise.reject(new Error("slide 2 is gone"))
+          : loaderDelegate!.loadJson(url),
+    };
+    const slide = await slideOf({ mode: "local", loaderDelegate: failing });
+    const errors: number[] = [];
+    slide.on(SLIDE_EVENTS.renderError, ({ index }: { index: number }) => errors.push(index));
+    const second = slide.renderSlide(2);
+    const third = slide.renderSlide(3);
+    await expect(second).rejects.toThrow();
+    await third;
+    expect(errors).toContain(2);
+    expect(slide.isLoading).toBe(false);
+    expect(slide.player?.currentIndex).toBe(3);
+  });
+
+  it("ends a render that runs while the facade is destroyed without a log line or an event", async () => {
+    const lines: string[] = [];
+    const slide = await createSlide({ mode: "interactive", logger: { info: (line) => lines.push(line) } });
+    const events: string[] = [];
+    for (const name of [SLIDE_EVENTS.renderEnd, SLIDE_EVENTS.slideChange, SLIDE_EVENTS.stateChange])
+      slide.on(name, () => events.push(name));
+    const rendering = slide.doRenderSlide(1);
+    const waiting = slide.doRenderSlide(2);
+    await vi.waitFor(() => expect(slide.isLoading).toBe(true));
+    destroySlide(slide);
+    expect(lines.at(-1)).toMatch(/do destroy slide$/);
+    const logged = lines.length;
+    await Promise.all([rendering, waiting]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(events).toEqual([]);
+    expect(lines.length).toBe(logged);
+  });
+
+  it("preloads each listed page once, skipping those outside the deck without a report", async () => {
+    const progress: number[] = [];
+    await Slide.preloadResource("fixture-task", FIXTURE_BASE_URL, 1, (p) => progress.push(p), [4, 4, 0, 2]);
+    expect(progress).toEqual([1]);
+  });
+
+  it("stays local: no state is emitted, and a step past the deck's end reports its end and renders nothing", async () => {
+    const slide = await slideOf({ mode: "local" });
+    const seen: string[] = [];
+    for (const name of [SLIDE_EVENTS.stateChange, SLIDE_EVENTS.slideStepEnd])
+      slide.on(name, () => seen.push(name));
+    await slide.renderSlide(3);
+    await vi.waitFor(() => expect(slide.isLoading).toBe(false));
+    const render = vi.spyOn(slide.player!, "renderSlide");
+    slide.nextStep();
+    expect(seen).toEqual([SLIDE_EVENTS.slideStepEnd]);
+    expect(render).not.toHaveBeenCalled();
+    expect(slide.slideState.currentSlideIndex).toBe(3);
   });
 });
