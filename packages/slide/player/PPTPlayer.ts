@@ -9,6 +9,8 @@ import type { SlideData, SlideTransition } from "../scene/context/SlideData";
 import type { SlideMode, StageVolumeAdjuster } from "../scene/context/StageContext";
 import { platform } from "../scene/element/platform";
 import { messageOf, SlideError, SlideErrorType } from "../scene/errors/SlideError";
+import { AudioPlayer } from "../scene/media/AudioPlayer";
+import type { HostAudioClass } from "../scene/media/HostAudio";
 import { svgElementPool } from "../scene/pool/svgElementPool";
 import type { PixelData } from "../scene/render/extract";
 import { renderToTexture } from "../scene/render/renderToTexture";
@@ -90,8 +92,14 @@ const MIN_RESOLUTION = 0.1;
  */
 export class PPTPlayer extends EventEmitter implements DebuggedPlayer {
   static readonly platform = platform;
-  /** The host's native audio class, set by the facade. */
-  static RtcAudioClazz: unknown = null;
+  /** The host's native audio class, set by the facade; slide sounds are made with it while it is set. */
+  static get RtcAudioClazz(): HostAudioClass | null {
+    return AudioPlayer.RtcAudioClazz;
+  }
+
+  static set RtcAudioClazz(value: unknown) {
+    AudioPlayer.RtcAudioClazz = typeof value === "function" ? (value as HostAudioClass) : null;
+  }
 
   /** Clears every deck's entries of the shared resource store; failures are ignored. */
   static async clearLocalCache(): Promise<void> {
@@ -385,6 +393,7 @@ export class PPTPlayer extends EventEmitter implements DebuggedPlayer {
     // The hyperlink jump to the last viewed slide goes to the slide shown before this one.
     if (from > 0) ctx.lastViewedIndex = from;
     this.translateEvent(ctx.eventHub, TRANSLATED_EVENTS);
+    this.stagePool.forwardRuntimeWarnings(ctx);
     this.currentIndex = index;
     const data = stage.slideData;
     this.slideCount = data.slideCount;

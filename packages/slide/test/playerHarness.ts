@@ -74,3 +74,38 @@ export function editedDeck(
     },
   };
 }
+
+/** The pixels of a picture given as a data URL, or of a canvas of the page. */
+export async function pixelsOf(source: string | HTMLCanvasElement): Promise<ImageData> {
+  const canvas = document.createElement("canvas");
+  let image: CanvasImageSource = source as HTMLCanvasElement;
+  if (typeof source === "string") {
+    const decoded = new Image();
+    decoded.src = source;
+    await decoded.decode();
+    image = decoded;
+  }
+  const { width, height } = image as { width: number; height: number };
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, width, height);
+}
+
+/** The [r, g, b] at (x, y). */
+export function rgbAt(pixels: ImageData, x: number, y: number): number[] {
+  const at = 4 * (Math.floor(y) * pixels.width + Math.floor(x));
+  return Array.from(pixels.data.subarray(at, at + 3));
+}
+
+/** Whether a colour is within `tolerance` of 0xRRGGBB on every channel. */
+export function isColour(rgb: number[], hex: number, tolerance = 16): boolean {
+  const wanted = [hex >> 16, (hex >> 8) & 0xff, hex & 0xff];
+  return rgb.every((channel, i) => Math.abs(channel - wanted[i]) <= tolerance);
+}
+
+/** Waits `ms` of the player's slide time (which stands still while the player is paused). */
+export function slideTime(player: PPTPlayer, ms: number): Promise<void> {
+  return new Promise((resolve) => player.clock.setTimeout(resolve, ms));
+}

@@ -3,6 +3,7 @@ import { GLOBAL_EVENTS } from "../../scene/context/hubEvents";
 import { PLAYER_EVENTS } from "../../scene/context/PLAYER_EVENTS";
 import type { StageContext } from "../../scene/context/StageContext";
 import { platform } from "../../scene/element/platform";
+import { MEDIA_CONTROLLER_CONSTANTS } from "../../scene/media/MEDIA_CONTROLLER_CONSTANTS";
 import {
   createRectGraphics,
   createSprite,
@@ -54,8 +55,8 @@ const CANVAS_EVENTS: readonly CanvasEventName[] = [
   "pointerdown",
 ];
 
-/** How long the media controls stay shown after the last pointer move, in milliseconds. */
-export const FULLSCREEN_HIDE_DELAY_MS = 3000;
+/** How long the media controls stay shown after the last pointer move: the control bars' own delay. */
+export const FULLSCREEN_HIDE_DELAY_MS = MEDIA_CONTROLLER_CONSTANTS.hoverHiddeDelay;
 
 /**
  * Shows a video of the current slide over the whole slide on black and turns pointer activity on the
@@ -70,7 +71,7 @@ export class FullscreenVideo {
 
   constructor(
     private readonly host: FullscreenHost,
-    private readonly hideDelay = FULLSCREEN_HIDE_DELAY_MS,
+    private readonly hideDelay: number = FULLSCREEN_HIDE_DELAY_MS,
   ) {
     this.globalVideoBackground = createRectGraphics(1, 1, { color: 0, alpha: 1 });
     this.globalVideoBackground.eventMode = "static";

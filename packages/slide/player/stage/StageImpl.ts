@@ -202,8 +202,8 @@ export class StageImpl extends ContainerImpl {
       media.play();
       return;
     }
-    await this.ctx.clock.waitUntil(() => media.getClippedDuration() > 0, MEDIA_DURATION_WAIT_MS);
-    if (time >= media.getClippedDuration()) return;
+    await this.ctx.clock.waitUntil(() => media.clippedDuration > 0, MEDIA_DURATION_WAIT_MS);
+    if (time >= media.clippedDuration) return;
     media.once("play", () => media.seek(time));
     media.play();
   }

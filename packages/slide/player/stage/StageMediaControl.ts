@@ -6,6 +6,6 @@ export interface StageMediaControl extends StageMedia {
   pause(): void;
   seek(time: number): void;
   /** The playable length of the clip once known, else 0. */
-  getClippedDuration(): number;
+  readonly clippedDuration: number;
   once(event: "play", listener: () => void): unknown;
 }

@@ -159,7 +159,7 @@ describe("StagePool", () => {
       },
       pause: () => seen.push("pause"),
       seek: (t: number) => seen.push(`seek ${t}`),
-      getClippedDuration: () => duration,
+      clippedDuration: duration,
     });
     if (!stage) throw new Error("no stage");
     stage.ctx.medias["video-1"] = medium;

@@ -1,6 +1,7 @@
 import EventEmitter from "eventemitter3";
 import type { FrameTicker } from "../../scene/clock/FrameTicker";
 import type { SlideClock } from "../../scene/clock/SlideClock";
+import { STAGE_EVENTS } from "../../scene/context/hubEvents";
 import type { SlideData } from "../../scene/context/SlideData";
 import type {
   SlideMode,
@@ -10,7 +11,7 @@ import type {
   StageVolumeAdjuster,
 } from "../../scene/context/StageContext";
 import { platform } from "../../scene/element/platform";
-import type { SlideError } from "../../scene/errors/SlideError";
+import { SlideError } from "../../scene/errors/SlideError";
 import type { Renderer } from "../../scene/render/types";
 import type { LoaderDelegate, UrlInterrupter } from "../../scene/resource/LoaderDelegate";
 import type { ResourceCache } from "../../scene/resource/ResourceCache";
@@ -91,6 +92,7 @@ export class StagePool {
   readonly activeMedia = new Set<StageMedia>();
   readonly microTaskManager: MicroTaskManager;
   readonly sdfManager: SdfManager;
+  private readonly runtimeWarnForwarders = new WeakMap<StageContext, (error: unknown) => void>();
 
   constructor(readonly options: StagePoolOptions) {
     this.cacheCount = platform.isDesktop() ? 2 : 1;
@@ -183,6 +185,21 @@ export class StagePool {
     for (const index of indexes) this.destroyStageByIndex(index);
   }
 
+  /**
+   * Passes the slide's runtime warnings to the error channel with the slide number. A slide change
+   * clears the slide's hub, so the player calls this again whenever it shows the slide.
+   */
+  forwardRuntimeWarnings(ctx: StageContext): void {
+    let forward = this.runtimeWarnForwarders.get(ctx);
+    if (!forward) {
+      forward = (error: unknown) =>
+        this.options.errorChannel.emit("error", SlideError.transform(error), ctx.slideIndex);
+      this.runtimeWarnForwarders.set(ctx, forward);
+    }
+    if (!ctx.eventHub.listeners(STAGE_EVENTS.RuntimeWarn).includes(forward))
+      ctx.eventHub.on(STAGE_EVENTS.RuntimeWarn, forward);
+  }
+
   destroy(): void {
     this.runningAudio.clear();
     this.sdfManager.destroy();
@@ -233,6 +250,7 @@ export class StagePool {
       enableWebAudio: o.enableWebAudio,
     };
     this.stageCtxs.set(index, ctx);
+    this.forwardRuntimeWarnings(ctx);
   }
 
   async loadStageJson(index: number): Promise<void> {

@@ -183,9 +183,10 @@ export class ShapeImpl extends ElementImpl<ShapeRecord> {
 
   override getIterateEntry(type: IterateType, index: number, iterateId: string): SlideElement | undefined {
     if (index === 0) return this;
-    const entry = type === "el" ? undefined : this.text?.getIterateEntry(type, index - 1, iterateId);
-    if (!entry) this.ctx.eventHub.emit(STAGE_EVENTS.IterateTimeNodeEnd, iterateId);
-    return entry;
+    // The text body reports the end itself when it has no entry at the index.
+    if (type !== "el" && this.text) return this.text.getIterateEntry(type, index - 1, iterateId);
+    this.ctx.eventHub.emit(STAGE_EVENTS.IterateTimeNodeEnd, iterateId);
+    return undefined;
   }
 
   /** [the largest arrow width, the largest arrow height], or [0, 0] without arrows. */

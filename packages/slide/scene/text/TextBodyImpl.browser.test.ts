@@ -89,8 +89,8 @@ describe("text body", () => {
     expect(body.paragraphs.map((paragraph) => paragraph.getIterateElements().length)).toEqual([6, 6]);
     expect(shape?.getIterateEntry("wd", 13, "it-1")).toBeUndefined();
     expect(body.paragraphs[1].getIterateEntry("wd", 6, "it-2")).toBeUndefined();
-    expect(ended).toContain("it-1");
-    expect(ended).toContain("it-2");
+    // Once per iteration: the shape leaves the report to its text body.
+    expect(ended).toEqual(["it-1", "it-2"]);
     expect(shape?.getTextElement("paragraph", [1])).toBe(body.paragraphs[1]);
     expect(shape?.getTextElement("word", [1])).toBeUndefined();
     expect(body.paragraphs.map((paragraph) => paragraph.container.label)).toEqual(["段落-0", "段落-1"]);
