@@ -20,7 +20,7 @@ import { describeMessage } from "./describeMessage";
 import type { IframeBridgeAppManager, IframeBridgeManager } from "./IframeBridgeHost";
 import { IframeEvents, type IframeMessage, RefreshIDs, type RootRect } from "./IframeEvents";
 import { originOfSource, resolvePageUrl } from "./pageUrl";
-import { DEFAULT_PAGE_HEIGHT, DEFAULT_PAGE_WIDTH, placementRules, Z_INDEX_RULE } from "./placement";
+import { DEFAULT_PAGE_HEIGHT, DEFAULT_PAGE_WIDTH, placementRules, sizeOr, Z_INDEX_RULE } from "./placement";
 import { isReservedEventName } from "./reservedEventNames";
 
 export type { IframeBridgeAppManager, IframeBridgeManager } from "./IframeBridgeHost";
@@ -524,7 +524,7 @@ export class IframeBridge {
 
   private get pageSize(): { width: number; height: number } {
     const { width, height } = this.attributes;
-    return { width: width || DEFAULT_PAGE_WIDTH, height: height || DEFAULT_PAGE_HEIGHT };
+    return { width: sizeOr(width, DEFAULT_PAGE_WIDTH), height: sizeOr(height, DEFAULT_PAGE_HEIGHT) };
   }
 }
 

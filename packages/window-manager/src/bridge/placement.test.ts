@@ -20,5 +20,7 @@ describe("placementRules", () => {
     expect(rules[4]).toBe("transform-origin: 410px 320px;");
     // tx = -100·2 + (800 - 1280)/2·2, ty = 50·2 + (600 - 720)/2·2
     expect(rules[5]).toBe("transform: translate(-680px,-20px) scale(2, 2);");
+    // A size of the wrong kind in the synced record counts as none.
+    expect(placementRules(camera, { width: "1px; color: red", height: -5 }, { x: 10, y: 20 })).toEqual(rules);
   });
 });

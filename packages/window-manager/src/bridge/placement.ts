@@ -12,12 +12,12 @@ export const Z_INDEX_RULE = "z-index: -1;";
  */
 export function placementRules(
   camera: CameraState,
-  page: { width?: number; height?: number },
+  page: { width?: unknown; height?: unknown },
   rootRect: RootRect | undefined,
 ): string[] {
   const { width: W, height: H, scale: s, centerX: cx, centerY: cy } = camera;
-  const w = page.width || DEFAULT_PAGE_WIDTH;
-  const h = page.height || DEFAULT_PAGE_HEIGHT;
+  const w = sizeOr(page.width, DEFAULT_PAGE_WIDTH);
+  const h = sizeOr(page.height, DEFAULT_PAGE_HEIGHT);
   const originX = W / 2 + (rootRect?.x ?? 0);
   const originY = H / 2 + (rootRect?.y ?? 0);
   const tx = -cx * s + ((W - w) / 2) * s;
@@ -30,4 +30,9 @@ export function placementRules(
     `transform-origin: ${originX}px ${originY}px;`,
     `transform: translate(${tx}px,${ty}px) scale(${s}, ${s});`,
   ];
+}
+
+/** A page size from the synced record; anything but a positive number takes the default. */
+export function sizeOr(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : fallback;
 }
