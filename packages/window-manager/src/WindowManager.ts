@@ -245,6 +245,7 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
           cleanFocus: () => this.appManager?.store.cleanFocus(),
           setAppFocus: (appId) => this.appManager?.store.setAppFocus(appId, true),
           getWrapper: () => WindowManager.wrapper,
+          getStoredSize: (appId) => this.appManager?.store.getAppState(appId)?.size,
           getStoredBoxFlags: () => ({
             maximized: this.appManager?.store.getMaximized(),
             minimized: this.appManager?.store.getMinimized(),

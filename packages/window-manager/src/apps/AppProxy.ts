@@ -236,7 +236,11 @@ export class AppProxy {
   fixMobileSize(): void {
     const box = this.box;
     if (!box) return;
-    box.resize(nudge(box.intrinsicWidth), nudge(box.intrinsicHeight), true);
+    // Taken from the stored size where there is one, so that nudges after rebuilds never add up.
+    const stored = this.store.getAppState(this.id)?.size;
+    const width = isFiniteNumber(stored?.width) && stored.width > 0 ? stored.width : box.intrinsicWidth;
+    const height = isFiniteNumber(stored?.height) && stored.height > 0 ? stored.height : box.intrinsicHeight;
+    box.resize(nudge(width), nudge(height), true);
   }
 
   private watchRecord(): void {

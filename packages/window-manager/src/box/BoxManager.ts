@@ -29,6 +29,8 @@ export interface BoxManagerContext {
   notifyContainerRectUpdate(rect: { x: number; y: number; width: number; height: number }): void;
   cleanFocus(): void;
   setAppFocus(appId: string): void;
+  /** The stored size of an app's box, when its record holds one. */
+  getStoredSize(appId: string): { width?: number; height?: number } | undefined;
   /** The stored manager-wide flags now; the delayed part of `updateBoxState` applies these. */
   getStoredBoxFlags(): { maximized?: boolean; minimized?: boolean };
   /** The element the boxes live in; the document's body when there is none. */
@@ -187,8 +189,10 @@ export class BoxManager {
   private relayoutAfterMinimized(): void {
     const sign = Math.random() < 0.5 ? -1 : 1;
     for (const box of this.wendletManager.boxes) {
-      const width = jitter(box.intrinsicWidth, sign);
-      const height = jitter(box.intrinsicHeight, sign);
+      // Taken from the stored size where there is one, so that nudges never add up.
+      const stored = this.context.getStoredSize(box.id);
+      const width = jitter(positiveOr(stored?.width, box.intrinsicWidth), sign);
+      const height = jitter(positiveOr(stored?.height, box.intrinsicHeight), sign);
       box.resize(width, height, true);
     }
   }
