@@ -4,5 +4,8 @@ export type { ControlIconPair, ControlIcons, IconState } from "./components/Cont
 export { Icon } from "./components/Icon";
 export { type IconName, type IconProps, Icons } from "./components/Icons";
 export { PageControl, pageControlLabels } from "./components/PageControl";
+export * from "./components/Pivora";
 export { RedoUndo, redoUndoLabels } from "./components/RedoUndo";
+export * from "./components/Toolbar";
 export { next_scale, scales, ZoomControl, zoomControlLabels } from "./components/ZoomControl";
+export * from "./helpers";
