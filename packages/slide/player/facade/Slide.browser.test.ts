@@ -256,3 +256,112 @@ describe("Slide render failures and teardown", () => {
     expect(slide.slideState.currentSlideIndex).toBe(3);
   });
 });
+
+describe("Slide receiving peer steps", () => {
+  type Case = [
+    name: string,
+    event: "nextStep" | "prevStep",
+    at: number,
+    seqState: "idle" | "end",
+    next: number,
+    seek: number | null,
+  ];
+  const cases: Case[] = [
+    ["out of step: seek to the target's start, step on the next frame", "nextStep", 2, "end", 5, 5],
+    ["in step: step at once", "nextStep", 4, "end", 5, null],
+    ["at the last step: step at once", "nextStep", 7, "end", 3, null],
+    ["back, in step: at once", "prevStep", 4, "end", 3, null],
+    ["back at the very start: at once", "prevStep", 0, "idle", -1, null],
+    ["back, out of step: seek to one past the target", "prevStep", 2, "end", 5, 6],
+  ];
+  it.each(cases)("%s", async (_name, type, at, seqState, next, seek) => {
+    const slide = await slideOf({ mode: "interactive", clientId: "b" });
+    const player = slide.player!;
+    vi.spyOn(player, "mainSeqStep").mockReturnValue(at);
+    vi.spyOn(player, "mainSeqLength").mockReturnValue(8);
+    vi.spyOn(player, "mainSeqState").mockReturnValue(seqState);
+    const seeks = vi.spyOn(player, "setMainSeqStep").mockImplementation(() => undefined);
+    const ticks: (() => void)[] = [];
+    vi.spyOn(player, "nextTick").mockImplementation((fn) => ticks.push(fn));
+    const steps = vi.spyOn(player, type).mockImplementation(() => undefined);
+    await slide.receiveSyncHandler({ type, next, clientId: "a" });
+    expect(seeks.mock.calls).toEqual(seek === null ? [] : [[seek, "start"]]);
+    expect(steps).toHaveBeenCalledTimes(seek === null ? 1 : 0);
+    for (const tick of ticks) tick();
+    expect(steps.mock.calls[0]).toEqual(type === "nextStep" ? [true, "a"] : [true]);
+  });
+
+  it("records a trigger in the state while frozen, and leaves the renewal limit alone for bad values", async () => {
+    const slide = await slideOf({ mode: "interactive" });
+    await slide.doRenderSlide(1);
+    slide.frozen();
+    await vi.waitFor(() => expect(slide.player).toBeUndefined());
+    slide.__slideState.interactiveSeqState = { known: { step: 1, state: "end" } };
+    for (const seqId of ["known", "fresh"])
+      await slide.receiveSyncHandler({ type: "interactiveAnim", action: "click", seqId });
+    expect(slide.__slideState.interactiveSeqState).toEqual({
+      known: { step: 2, state: "end" },
+      fresh: { step: 0, state: "end" },
+    });
+    const limit = Slide.__stageCountLimit;
+    for (const value of [2.5, -1, "3"])
+      window.dispatchEvent(new CustomEvent("__slide_updateStageCountLimit", { detail: { value } }));
+    expect(Slide.__stageCountLimit).toBe(limit);
+    window.dispatchEvent(new CustomEvent("__slide_updateStageCountLimit", { detail: { value: limit + 1 } }));
+    expect(Slide.__stageCountLimit).toBe(limit + 1);
+    Slide.__stageCountLimit = limit;
+  });
+
+  it("applies its own state again without rendering or seeking, moving no unchanged medium", async () => {
+    const now = 5_000_000;
+    const slide = await slideOf({ mode: "interactive", timestamp: () => now });
+    await slide.doRenderSlide(1);
+    await vi.waitFor(() => expect(slide.isLoading).toBe(false));
+    slide.__slideState.mediaState = { m1: { type: "play", time: now - 3000, fullscreen: true } };
+    const player = slide.player!;
+    const renders = vi.spyOn(slide, "doRenderSlide");
+    const seeks = vi.spyOn(player, "setMainSeqStep");
+    const media = vi.spyOn(player, "setMediaState").mockResolvedValue();
+    const fullscreen = vi.spyOn(player, "syncFullscreenVideoState");
+    await slide.setSlideState(slide.slideState);
+    expect([renders.mock.calls, seeks.mock.calls, media.mock.calls]).toEqual([[], [], []]);
+    expect(fullscreen).toHaveBeenCalledWith({ targetId: "m1", state: true, slideIndex: 1 });
+  });
+
+  it("refuses a stored task id or address that could leave the deck's folder", async () => {
+    const slide = await slideOf({ mode: "interactive" });
+    const setResource = vi.spyOn(slide.player!, "setResourceData");
+    await slide.setSlideState({ taskId: "../other", url: "javascript:alert(1)" });
+    expect(setResource).not.toHaveBeenCalled();
+    expect(slide.slideState).toMatchObject({ taskId: "fixture-task", url: FIXTURE_BASE_URL });
+  });
+});
+
+describe("Slide tracker records", () => {
+  it("commits its lifecycle with its id, task id and version", async () => {
+    const commits: [Record<string, unknown>, Record<string, unknown>][] = [];
+    const slide = await createSlide({
+      mode: "local",
+      brinelleTracker: { commit: (r, e) => commits.push([r, e]) },
+    });
+    await slide.doRenderSlide(1);
+    slide.frozen();
+    slide.release();
+    await vi.waitFor(() => expect(commits.some(([r]) => r.name === "releaseSlide")).toBe(true));
+    destroySlide(slide);
+    const own = commits.filter(([r]) =>
+      ["initSlide", "frozenSlide", "releaseSlide", "destroySlide"].includes(String(r.name)),
+    );
+    expect(own.map(([r]) => r.name)).toEqual(["initSlide", "frozenSlide", "releaseSlide", "destroySlide"]);
+    expect(own.at(-1)).toEqual([
+      {
+        name: "destroySlide",
+        reason: "",
+        result: "",
+        payload: { taskId: "fixture-task", slideId: slide.randomId },
+      },
+      { slideVersion: "1.4.36" },
+    ]);
+    expect(commits.some(([r]) => r.name === "slidePageChange")).toBe(true);
+  });
+});

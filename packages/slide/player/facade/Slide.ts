@@ -89,6 +89,7 @@ export class Slide extends EventEmitter {
     const book = new SlideLogBook(store);
     Slide.book = book;
     book.start();
+    greetHuaweiCanvas();
     globalThis.window?.addEventListener("__slide_log__", () => void book.handleLogDownload());
     onOwnMessage((message) => Slide.handleEngineMessage(message));
   }
@@ -262,7 +263,7 @@ export class Slide extends EventEmitter {
   resizeView: (() => void) & { flush(): void; cancel(): void };
   handleViewClick: (() => void) & { flush(): void; cancel(): void };
   readonly timestamp: () => number;
-  private readonly frameResizeObserver: ResizeObserver;
+  private readonly stopObservingFrame: () => void;
   private readonly disposers: (() => void)[] = [];
   private readonly playerDisposers = new WeakMap<PPTPlayer, (() => void)[]>();
   private destroyed = false;
@@ -288,8 +289,7 @@ export class Slide extends EventEmitter {
     );
     this.lock = new SyncLock(this.mode === "interactive");
     this.buildDom();
-    this.frameResizeObserver = new ResizeObserver(() => this.frameResizeHandler());
-    this.frameResizeObserver.observe(this.frame);
+    this.stopObservingFrame = observeSize(this.frame, () => this.frameResizeHandler());
     this.on(SLIDE_EVENTS.syncReceive, this.onSyncReceive, this);
     this.renderingTaskManager.on(RENDERING_TASK_EVENTS.taskError, this.onTaskError, this);
     this.listenWindow("__slide_ref__", () => {
@@ -695,6 +695,7 @@ export class Slide extends EventEmitter {
     }
     this.player = player;
     player.setResourceData(this.__slideState.taskId, this.__slideState.url);
+    if (this.config.controller) this.createController();
     this.attachView(player, true);
     const kept = this.__slideState;
     this.__slideState = freshSlideState();
@@ -740,7 +741,7 @@ export class Slide extends EventEmitter {
     Slide.instances = Slide.instances.filter((slide) => slide.randomId !== this.randomId);
     this.playerController?.destroy();
     this.playerController = undefined;
-    this.frameResizeObserver.disconnect();
+    this.stopObservingFrame();
     if (this.player) this.destroyPlayer(this.player);
     this.iosNewPlayer?.destroy();
     this.player = undefined;
@@ -1270,6 +1271,28 @@ export class Slide extends EventEmitter {
     } catch {
       return null;
     }
+  }
+}
+
+/** The web view's own size observation, else the window's resize events. */
+function observeSize(element: HTMLElement, onResize: () => void): () => void {
+  if (typeof ResizeObserver !== "undefined") {
+    const observer = new ResizeObserver(() => onResize());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }
+  globalThis.window?.addEventListener("resize", onResize);
+  onResize();
+  return () => globalThis.window?.removeEventListener("resize", onResize);
+}
+
+/** On HUAWEI devices a line of text is drawn once, at load, on a canvas that is not used further. */
+function greetHuaweiCanvas(): void {
+  if (!globalThis.navigator?.userAgent.toUpperCase().includes("HUAWEI")) return;
+  try {
+    document.createElement("canvas").getContext("2d")?.fillText("遥遥领先", 0, 10);
+  } catch {
+    // Nothing depends on it.
   }
 }
 
