@@ -236,11 +236,12 @@ export class AppProxy {
   fixMobileSize(): void {
     const box = this.box;
     if (!box) return;
-    // Taken from the stored size where there is one, so that nudges after rebuilds never add up.
     const stored = this.store.getAppState(this.id)?.size;
-    const width = isFiniteNumber(stored?.width) && stored.width > 0 ? stored.width : box.intrinsicWidth;
-    const height = isFiniteNumber(stored?.height) && stored.height > 0 ? stored.height : box.intrinsicHeight;
-    box.resize(nudge(width), nudge(height), true);
+    box.resize(
+      nudge(nudgeBase(box.intrinsicWidth, stored?.width)),
+      nudge(nudgeBase(box.intrinsicHeight, stored?.height)),
+      true,
+    );
   }
 
   private watchRecord(): void {
@@ -519,6 +520,16 @@ export class AppProxy {
 /** Each stored entry as text, so that only an entry that changed is applied to the box. */
 function geometryOf(state: AppWindowState | undefined): { position: string; size: string } {
   return { position: JSON.stringify(state?.position ?? null), size: JSON.stringify(state?.size ?? null) };
+}
+
+/**
+ * Where a nudge starts: the stored size when the box is only a nudge away from it (so nudges after
+ * rebuilds never add up), else the box's own size (a change of this client not reported yet).
+ */
+function nudgeBase(current: number, stored: number | undefined): number {
+  return isFiniteNumber(stored) && stored > 0 && Math.abs(current - stored) <= 2.5 * MOBILE_NUDGE
+    ? stored
+    : current;
 }
 
 /** The re-layout nudge stays within the container. */

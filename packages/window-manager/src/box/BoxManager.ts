@@ -189,10 +189,10 @@ export class BoxManager {
   private relayoutAfterMinimized(): void {
     const sign = Math.random() < 0.5 ? -1 : 1;
     for (const box of this.wendletManager.boxes) {
-      // Taken from the stored size where there is one, so that nudges never add up.
+      // Near the stored size the nudge starts from it, so that nudges never add up.
       const stored = this.context.getStoredSize(box.id);
-      const width = jitter(positiveOr(stored?.width, box.intrinsicWidth), sign);
-      const height = jitter(positiveOr(stored?.height, box.intrinsicHeight), sign);
+      const width = jitter(nearStored(box.intrinsicWidth, stored?.width), sign);
+      const height = jitter(nearStored(box.intrinsicHeight, stored?.height), sign);
       box.resize(width, height, true);
     }
   }
@@ -462,6 +462,12 @@ function finiteOrUndefined(value: number | undefined): number | undefined {
 
 function positiveOr(value: number | undefined, fallback: number): number {
   return isFiniteNumber(value) && value !== 0 ? value : fallback;
+}
+
+function nearStored(current: number, stored: number | undefined): number {
+  return isFiniteNumber(stored) && stored > 0 && Math.abs(current - stored) <= 2.5 * JITTER
+    ? stored
+    : current;
 }
 
 /** The re-layout nudge after un-minimising never takes a size out of (0, 1]. */
