@@ -62,6 +62,9 @@ describe("the server's check of a document update's top-level entries", () => {
       doc.getArray("scenes").insert(0, [{ dir: "/", scene: { name: "init" } }]);
       doc.getArray("drawings").delete(0, 1);
       doc.getMap("plugin/WindowManager").delete("list");
+      doc.getMap("plugin/WindowManager").set("box", new Y.Map());
+      doc.getMap("global").set("__pptState", { page: 2 });
+      doc.getMap("room").set("scenePath", "/deck/b");
     });
     expect(documentShapeProblem(frame(later), server)).toBeUndefined();
   });

@@ -45,15 +45,22 @@ function ruleFor(name: string): EntryRule | undefined {
   return RULES[name];
 }
 
+/** Where an item of an update lives: its top-level structure (null when nested) and its key in a map. */
+interface Placement {
+  name: string | null | undefined;
+  key: string | null;
+}
+
 /**
- * Finds the top-level structure an item of an update belongs to: named in the item itself, or the one of
- * the item it was inserted beside, in this update or in the document. Gives null for an item inside a
- * nested type, and undefined when its neighbour is not known yet.
+ * Finds the top-level structure an item of an update belongs to, and its key: named in the item itself,
+ * or, as Yjs does when it integrates the item, taken from the item it was inserted beside (an item with a
+ * neighbour carries neither its parent nor its key), in this update or in the document. The name is null
+ * for an item inside a nested type, and undefined when its neighbour is not known yet.
  */
 class ParentResolver {
   /** The update's items by client, in clock order, as the update lists them. */
   private readonly byClient = new Map<number, Y.Item[]>();
-  private readonly resolved = new Map<Y.Item, string | null | undefined>();
+  private readonly resolved = new Map<Y.Item, Placement>();
 
   constructor(
     private readonly document: Y.Doc,
@@ -67,35 +74,36 @@ class ParentResolver {
   }
 
   /** Follows the chain of neighbours without recursion: a long list pushed item by item is one chain. */
-  topLevelName(item: Y.Item): string | null | undefined {
+  placementOf(item: Y.Item): Placement {
     const chain = new Set<Y.Item>();
     let current: Y.Item | undefined = item;
-    let name: string | null | undefined;
+    let placement: Placement = { name: undefined, key: null };
     while (current) {
-      if (this.resolved.has(current)) {
-        name = this.resolved.get(current);
+      const known = this.resolved.get(current);
+      if (known) {
+        placement = known;
         break;
       }
       chain.add(current);
-      const { parent } = current;
+      const { parent, parentSub } = current;
       if (typeof parent === "string") {
-        name = parent;
+        placement = { name: parent, key: parentSub };
         break;
       }
       if (parent instanceof Y.AbstractType) {
-        name = parent._item === null ? Y.findRootTypeKey(parent) : null;
+        placement = { name: parent._item === null ? Y.findRootTypeKey(parent) : null, key: parentSub };
         break;
       }
       if (parent !== null) {
-        name = null;
+        placement = { name: null, key: parentSub };
         break;
       }
       const neighbour: Y.ID | null = current.origin ?? current.rightOrigin;
       current = neighbour ? (this.inUpdate(neighbour) ?? this.stored(neighbour)) : undefined;
       if (current && chain.has(current)) break;
     }
-    for (const link of chain) this.resolved.set(link, name);
-    return name;
+    for (const link of chain) this.resolved.set(link, placement);
+    return placement;
   }
 
   private inUpdate({ client, clock }: Y.ID): Y.Item | undefined {
@@ -153,9 +161,9 @@ export function documentShapeProblem(frame: Uint8Array, document: Y.Doc): string
   const items = structs.filter((struct): struct is Y.Item => struct instanceof Y.Item);
   const resolver = new ParentResolver(document, items);
   for (const item of items) {
-    const name = resolver.topLevelName(item);
+    const { name, key } = resolver.placementOf(item);
     if (typeof name !== "string") continue;
-    const problem = ruleFor(name)?.(item.content, item.parentSub);
+    const problem = ruleFor(name)?.(item.content, key);
     if (problem) return `malformed document update: "${name}" cannot hold ${problem}`;
   }
   return undefined;

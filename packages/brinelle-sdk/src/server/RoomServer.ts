@@ -28,6 +28,7 @@ import {
   inspectClientMessage,
   roomOfFrame,
 } from "./ClientMessageGuard";
+import { documentShapeProblem } from "./DocumentShapeCheck";
 import { HistoryEndpoint } from "./HistoryEndpoint";
 import { jsonDepth } from "./jsonDepth";
 import { OutputGate } from "./OutputGate";
@@ -258,6 +259,11 @@ export class RoomServer {
   private async checkMessage({ update, document, connection, context }: beforeHandleMessagePayload) {
     const problem = this.verdicts.has(update) ? this.verdicts.get(update) : inspectClientMessage(update);
     if (problem) throw { code: RoomCloseCode.Malformed, reason: closeReason(`[RoomServer]: ${problem}`) };
+    const shape = documentShapeProblem(update, document);
+    if (shape) {
+      this.refuseSocket(connection.webSocket, RoomCloseCode.Malformed, shape);
+      throw { code: RoomCloseCode.Malformed, reason: closeReason(`[RoomServer]: ${shape}`) };
+    }
     const pendingProblem = this.wouldPassPending(document, update);
     if (pendingProblem) {
       this.dropPending(document);

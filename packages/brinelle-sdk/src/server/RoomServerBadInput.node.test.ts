@@ -1,8 +1,10 @@
 import * as encoding from "lib0/encoding";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
+import * as Y from "yjs";
 import { BrinelleSdk } from "../BrinelleSdk";
 import { RoomPhase } from "../constants";
+import { RawRoomSocket, updateFrame } from "./RawRoomSocket";
 import { RoomServerFixture } from "./RoomServerFixture";
 
 const MAX_MESSAGE_BYTES = 64 * 1024;
@@ -73,6 +75,26 @@ describe("bad input", () => {
     expect(closed.code).toBe(4400);
     expect(closed.reason).toMatch(/^\[RoomServer\]: malformed message: /);
     await expectRoomIntact(writer);
+  });
+
+  it("refuses a writer's update whose top-level entries have the wrong shape; the room keeps working", async () => {
+    const writer = await liveRoom();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const hostile = await RawRoomSocket.authenticated(fixture.server.url, "room-1", fixture.token("room-1"));
+    const doc = new Y.Doc();
+    const updates: Uint8Array[] = [];
+    doc.on("update", (update: Uint8Array) => updates.push(update));
+    doc.getArray("scenes").push([{ evil: true }, 5]);
+    hostile.send(updateFrame("room-1", updates[0]));
+    const closed = await hostile.closed;
+    warn.mockRestore();
+    error.mockRestore();
+    expect(closed.code).toBe(4400);
+    expect(closed.reason).toMatch(/^\[RoomServer\]: malformed document update: "scenes" cannot hold /);
+    await expectRoomIntact(writer);
+    const late = await fixture.connectSynced("room-1");
+    expect(late.doc.getArray("scenes").length).toBe(0);
   });
 
   it("refuses an oversized message and keeps the room", async () => {
