@@ -7,9 +7,10 @@ import {
   type Room,
   reaction,
   type ScenesCallbackNode,
+  toJS,
   type View,
 } from "brinelle-sdk";
-import { debounce } from "lodash-es";
+import { debounce, isEqual } from "lodash-es";
 import { type AttributesDelegate, store } from "../attributes/AttributesDelegate";
 import { onObjectRemoved, safeListenPropsUpdated } from "../attributes/listeners";
 import type { BoxManager } from "../box/BoxManager";
@@ -259,9 +260,10 @@ export class AppManager {
     );
     refresher.add("registeredChange", () =>
       reaction(
-        () => this.attributes?.[Fields.Registered],
+        // The entries, not the record's identity: a kind added to the existing record must be seen.
+        () => toJS(this.attributes?.[Fields.Registered]),
         (registered) => this.onRegisteredChange(registered),
-        { fireImmediately: true },
+        { fireImmediately: true, equals: isEqual },
       ),
     );
   }
