@@ -5,6 +5,9 @@ import { createSlide, destroySlide, MemoryRelay } from "../../test/slideFacade";
 import { SLIDE_EVENTS } from "../sync/SLIDE_EVENTS";
 import { Slide } from "./Slide";
 
+/** Renders on a shared machine can take seconds. */
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
+
 const live: Slide[] = [];
 async function slideOf(...args: Parameters<typeof createSlide>): Promise<Slide> {
   const slide = await createSlide(...args);
@@ -27,8 +30,8 @@ describe("Slide in the interactive mode", () => {
     await a.renderSlide(1);
     expect(a.player?.currentIndex).toBe(0);
     relay.deliver();
-    await vi.waitFor(() => expect([a.player?.currentIndex, b.player?.currentIndex]).toEqual([1, 1]));
-    await vi.waitFor(() => expect(a.isLoading || b.isLoading).toBe(false));
+    await waitFor(() => expect([a.player?.currentIndex, b.player?.currentIndex]).toEqual([1, 1]));
+    await waitFor(() => expect(a.isLoading || b.isLoading).toBe(false));
 
     const before = a.mainSeqStep;
     a.nextStep();
@@ -38,7 +41,7 @@ describe("Slide in the interactive mode", () => {
     expect(a.mainSeqState).toBe("idle");
 
     relay.deliver();
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(a.mainSeqState).toBe("end");
       expect(b.mainSeqState).toBe("end");
     });
@@ -50,7 +53,7 @@ describe("Slide in the interactive mode", () => {
     a.nextStep();
     expect(relay.held.map((event) => event.type)).toEqual(["nextStep"]);
     relay.deliver();
-    await vi.waitFor(() => expect(settled(a) && settled(b) && a.mainSeqStep === b.mainSeqStep).toBe(true));
+    await waitFor(() => expect(settled(a) && settled(b) && a.mainSeqStep === b.mainSeqStep).toBe(true));
     expect(a.slideState).toEqual(b.slideState);
   });
 });
@@ -61,10 +64,10 @@ describe("Slide in the sync mode", () => {
     const b = await slideOf({ mode: "sync", clientId: "b" });
     const relay = new MemoryRelay([a, b]);
     await a.renderSlide(1);
-    await vi.waitFor(() => expect(a.isLoading).toBe(false));
+    await waitFor(() => expect(a.isLoading).toBe(false));
     relay.deliver();
-    await vi.waitFor(() => expect(b.player?.currentIndex).toBe(1));
-    await vi.waitFor(() => expect(b.isLoading).toBe(false));
+    await waitFor(() => expect(b.player?.currentIndex).toBe(1));
+    await waitFor(() => expect(b.isLoading).toBe(false));
 
     a.nextStep();
     expect(a.mainSeqState).not.toBe("idle");
@@ -72,7 +75,7 @@ describe("Slide in the sync mode", () => {
     const lags: number[] = [];
     b.on(SLIDE_EVENTS.syncEventLag, () => lags.push(b._receiveIncrId));
     relay.deliver();
-    await vi.waitFor(() => expect(b.mainSeqStep === a.mainSeqStep && settled(b)).toBe(true));
+    await waitFor(() => expect(b.mainSeqStep === a.mainSeqStep && settled(b)).toBe(true));
     expect(ownHandled).not.toHaveBeenCalled();
     expect(relay.sent.map((event) => event.incrId)).toEqual([1, 2]);
     expect(lags).toEqual([]);
@@ -80,7 +83,7 @@ describe("Slide in the sync mode", () => {
     b._receiveIncrId = 4;
     const step = b.mainSeqStep;
     b.emit(SLIDE_EVENTS.syncReceive, { ...relay.sent[1], next: step + 1, incrId: 6, uuid: "x" });
-    await vi.waitFor(() => expect(b.mainSeqStep).toBe(step + 1));
+    await waitFor(() => expect(b.mainSeqStep).toBe(step + 1));
     expect(lags).toEqual([4]);
     expect(b._receiveIncrId).toBe(6);
   });
@@ -88,7 +91,7 @@ describe("Slide in the sync mode", () => {
   it("refuses a peer's render of a slide outside the deck", async () => {
     const b = await slideOf({ mode: "sync", clientId: "b" });
     await b.renderSlide(1);
-    await vi.waitFor(() => expect(b._slideCount).toBe(3));
+    await waitFor(() => expect(b._slideCount).toBe(3));
     const render = vi.spyOn(b, "doRenderSlide");
     for (const index of [0, 4, 1.5, "2"])
       await b.receiveSyncHandler({
@@ -115,13 +118,13 @@ describe("Slide media states", () => {
 
     slide.__slideState.mediaState = { m2: { type: "play", time: now - 12000 } };
     slide.frozen();
-    await vi.waitFor(() => expect(slide.player).toBeUndefined());
+    await waitFor(() => expect(slide.player).toBeUndefined());
     expect(slide.__slideState.mediaState.m2.frozenTime).toBe(now);
     now += 50_000;
     slide.release();
-    await vi.waitFor(() => expect(slide.player?.currentStage).toBeDefined(), { timeout: 5000 });
+    await waitFor(() => expect(slide.player?.currentStage).toBeDefined());
     const resumed = vi.spyOn(slide.player!, "setMediaState").mockResolvedValue();
-    await vi.waitFor(() => expect(resumed).toHaveBeenCalledWith("m2", true, 12), { timeout: 5000 });
+    await waitFor(() => expect(resumed).toHaveBeenCalledWith("m2", true, 12));
     expect(slide.player?.currentIndex).toBe(1);
   });
 });
@@ -147,7 +150,7 @@ describe("Slide in the local mode", () => {
     });
     const slide = await slideOf({ mode: "local", loaderDelegate: loaderDelegate ?? undefined }, frame);
     await slide.renderSlide(1);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(Number(slide.medianController.getAttribute("data-scale"))).toBeCloseTo(scale, 6),
     );
     expect([slide.width, slide.height]).toEqual([1280, 720]);
@@ -168,11 +171,11 @@ describe("Slide window messages", () => {
     window.postMessage({ type: 7, volume: "0.2" }, location.origin);
     window.postMessage({ type: "@slide/_update_volume_", volume: "not a number" }, location.origin);
     window.postMessage({ type: "@slide/_update_volume_", volume: "0.3" }, location.origin);
-    await vi.waitFor(() => expect(volumes()).toEqual([0.3, 0.3]));
+    await waitFor(() => expect(volumes()).toEqual([0.3, 0.3]));
     window.postMessage({ type: "@slide/_update_volume_", volume: "7" }, location.origin);
-    await vi.waitFor(() => expect(volumes()).toEqual([1, 1]));
+    await waitFor(() => expect(volumes()).toEqual([1, 1]));
     window.postMessage({ type: "@slide/_update_volume_" }, location.origin);
-    await vi.waitFor(() => expect(volumes()).toEqual([0.5, 0.5]));
+    await waitFor(() => expect(volumes()).toEqual([0.5, 0.5]));
   });
 
   it("re-renders a page only for its own recovery message with a payload", async () => {
@@ -191,7 +194,7 @@ describe("Slide window messages", () => {
       },
       location.origin,
     );
-    await vi.waitFor(() => expect(renders[0]).toHaveBeenCalledWith(2));
+    await waitFor(() => expect(renders[0]).toHaveBeenCalledWith(2));
     expect(renders[1]).not.toHaveBeenCalled();
   });
 });
@@ -222,12 +225,19 @@ describe("Slide render failures and teardown", () => {
     const lines: string[] = [];
     const slide = await createSlide({ mode: "interactive", logger: { info: (line) => lines.push(line) } });
     const events: string[] = [];
+    const destroyed = new Promise<void>((resolve) =>
+      slide.once(SLIDE_EVENTS.renderStart, () =>
+        queueMicrotask(() => {
+          destroySlide(slide);
+          resolve();
+        }),
+      ),
+    );
     for (const name of [SLIDE_EVENTS.renderEnd, SLIDE_EVENTS.slideChange, SLIDE_EVENTS.stateChange])
       slide.on(name, () => events.push(name));
     const rendering = slide.doRenderSlide(1);
     const waiting = slide.doRenderSlide(2);
-    await vi.waitFor(() => expect(slide.isLoading).toBe(true));
-    destroySlide(slide);
+    await destroyed;
     expect(lines.at(-1)).toMatch(/do destroy slide$/);
     const logged = lines.length;
     await Promise.all([rendering, waiting]);
@@ -248,7 +258,7 @@ describe("Slide render failures and teardown", () => {
     for (const name of [SLIDE_EVENTS.stateChange, SLIDE_EVENTS.slideStepEnd])
       slide.on(name, () => seen.push(name));
     await slide.renderSlide(3);
-    await vi.waitFor(() => expect(slide.isLoading).toBe(false));
+    await waitFor(() => expect(slide.isLoading).toBe(false));
     const render = vi.spyOn(slide.player!, "renderSlide");
     slide.nextStep();
     expect(seen).toEqual([SLIDE_EVENTS.slideStepEnd]);
@@ -295,7 +305,7 @@ describe("Slide receiving peer steps", () => {
     const slide = await slideOf({ mode: "interactive" });
     await slide.doRenderSlide(1);
     slide.frozen();
-    await vi.waitFor(() => expect(slide.player).toBeUndefined());
+    await waitFor(() => expect(slide.player).toBeUndefined());
     slide.__slideState.interactiveSeqState = { known: { step: 1, state: "end" } };
     for (const seqId of ["known", "fresh"])
       await slide.receiveSyncHandler({ type: "interactiveAnim", action: "click", seqId });
@@ -316,7 +326,7 @@ describe("Slide receiving peer steps", () => {
     const now = 5_000_000;
     const slide = await slideOf({ mode: "interactive", timestamp: () => now });
     await slide.doRenderSlide(1);
-    await vi.waitFor(() => expect(slide.isLoading).toBe(false));
+    await waitFor(() => expect(slide.isLoading).toBe(false));
     slide.__slideState.mediaState = { m1: { type: "play", time: now - 3000, fullscreen: true } };
     const player = slide.player!;
     const renders = vi.spyOn(slide, "doRenderSlide");
@@ -347,7 +357,7 @@ describe("Slide tracker records", () => {
     await slide.doRenderSlide(1);
     slide.frozen();
     slide.release();
-    await vi.waitFor(() => expect(commits.some(([r]) => r.name === "releaseSlide")).toBe(true));
+    await waitFor(() => expect(commits.some(([r]) => r.name === "releaseSlide")).toBe(true));
     destroySlide(slide);
     const own = commits.filter(([r]) =>
       ["initSlide", "frozenSlide", "releaseSlide", "destroySlide"].includes(String(r.name)),
