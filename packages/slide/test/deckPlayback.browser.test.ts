@@ -47,6 +47,11 @@ async function onScreen(h: PlayerHarness) {
 
 const WHITE = 0xffffff;
 
+/** A time node record as far as the walk to a child goes. */
+interface NodeTree {
+  ctn: { childTnLst: NodeTree[] };
+}
+
 describe("the fixture deck in the player", () => {
   it("plays slide 1 step by step, then enters slide 2 with its fade", async () => {
     harness = await createPlayer();
@@ -100,6 +105,51 @@ describe("the fixture deck in the player", () => {
     expect(surface.isConnected).toBe(false);
     expect(isColour((await onScreen(harness)).rectangle, 0x70ad47)).toBe(true);
     expect(errors).toEqual([]);
+  });
+
+  it("wipes the rectangle in on screen: the lower part first, then whole, its filter taken off", async () => {
+    const WIPE_MS = 600;
+    const loadDelegate = editedDeck((url, json) => {
+      if (!url.endsWith("slide-1.json")) return;
+      // Root → main sequence → step 1 → its group → the entrance effect, which gets a wipe beside its "set".
+      const [root] = (json as { timing: { timeNodeList: NodeTree[] } }).timing.timeNodeList;
+      const effect = root.ctn.childTnLst[0].ctn.childTnLst[0].ctn.childTnLst[0].ctn.childTnLst[0];
+      effect.ctn.childTnLst.push({
+        type: "animEffect",
+        cBhvr: {
+          ctn: { id: "slide-tn-wipe", dur: WIPE_MS, fill: "hold", stCondLst: [{ delay: 0 }] },
+          target: { id: "slide-rect-2", type: "shape" },
+        },
+        filter: "wipe(up)",
+        transition: "in",
+      } as unknown as NodeTree);
+    });
+    harness = await createPlayer({ loadDelegate });
+    const { player } = harness;
+    await player.renderSlide(1);
+    const canvas = player.view as HTMLCanvasElement;
+    const screen = async () => {
+      player.app.render();
+      const pixels = await pixelsOf(canvas);
+      const s = canvas.width / 960;
+      // The rectangle spans y 60 to 260: a point near its bottom and one near its top.
+      return [rgbAt(pixels, 240 * s, 240 * s), rgbAt(pixels, 240 * s, 80 * s)].map((rgb) =>
+        isColour(rgb, 0x4472c4),
+      );
+    };
+    expect(await screen()).toEqual([false, false]);
+    player.nextStep();
+    await slideTime(player, WIPE_MS / 2);
+    player.pause();
+    expect(await screen()).toEqual([true, false]);
+    player.resume();
+    await slideTime(player, WIPE_MS);
+    expect(await screen()).toEqual([true, true]);
+    const rectangle = player.currentStage?.ctx.timingTargets.getTarget(
+      { id: "slide-rect-2", type: "shape" },
+      false,
+    );
+    expect(rectangle?.container.filters ?? []).toEqual([]);
   });
 
   it("pictures slide 1 with each step's entrance", async () => {
