@@ -1,3 +1,4 @@
+import { createMemoryHub } from "brinelle-sdk/memory";
 import { describe, expect, it, vi } from "vitest";
 import type { BoardClient } from "../../test/boardClient";
 import { sleep, useBoards } from "../../test/boardFixture";
@@ -58,6 +59,22 @@ describe("the shared main camera", () => {
     a.manager.appManager!.dispatchInternalEvent("MoveCamera", { centerX: 5, centerY: 6, scale: 1 });
     await vi.waitFor(() => expect(b.manager.mainView.camera).toMatchObject({ centerX: 5, centerY: 6 }));
     expect(moved).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the 1.5 s camera check", () => {
+  it("brings a polling broadcaster back to a peer's stored camera", async () => {
+    const hub = createMemoryHub();
+    const a = await boards.join(hub, "alice");
+    const b = await boards.join(hub, "bob", { mount: { polling: true } });
+    sizeMainView(a, 800, 600);
+    sizeMainView(b, 800, 600);
+    a.manager.mainView.moveCameraByDevice({ centerX: 12, centerY: 34, scale: 1 });
+    await vi.waitFor(() => expect(b.manager.mainView.camera).toMatchObject({ centerX: 12, centerY: 34 }));
+    b.manager.mainView.moveCamera({ centerX: -50 });
+    await vi.waitFor(() => expect(b.manager.mainView.camera).toMatchObject({ centerX: 12, centerY: 34 }), {
+      timeout: 2500,
+    });
   });
 });
 
