@@ -293,14 +293,20 @@ export class AppManager {
     const ordered = sortByCreatedAt(apps, ids);
     this.notifyAppsChange(ordered);
     for (const id of ordered) {
-      if (this.appProxies.has(id) || this.appStatus.has(id) || this.failedApps.has(id)) continue;
+      if (this.appProxies.has(id) || this.appStatus.has(id)) continue;
+      if (this.failedApps.has(id)) {
+        this.focusedAppSettled(id);
+        continue;
+      }
       const record = apps[id];
       if (!isValidRecord(record)) {
         console.warn(`[WindowManager]: skipped the app record "${id}" of a wrong shape`);
+        this.focusedAppSettled(id);
         continue;
       }
       if (this.attributes?.[id] === undefined) {
         console.warn("[WindowManager]: Insert App Error", new Error("appAttributes is undefined"));
+        this.focusedAppSettled(id);
         continue;
       }
       this.appCreateQueue.push(() => this.createQueuedApp(id, record));
@@ -316,12 +322,17 @@ export class AppManager {
         id,
         false,
       );
-      if (proxy && id === this.store.focus) this._focusAppCreatedResolve?.(proxy);
+      this.focusedAppSettled(id, proxy);
       return proxy;
     } catch (error) {
-      if (id === this.store.focus) this._focusAppCreatedResolve?.(undefined);
+      this.focusedAppSettled(id);
       throw error;
     }
+  }
+
+  /** Ends the wait of `onCreated` once the focused app was created, failed or was skipped. */
+  private focusedAppSettled(appId: string, proxy?: AppProxy): void {
+    if (appId === this.store.focus) this._focusAppCreatedResolve?.(proxy);
   }
 
   notifyAppsChange(appIds: string[]): void {
