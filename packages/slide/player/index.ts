@@ -7,7 +7,7 @@ export { type FrozenJobType, FrozenTaskManager } from "./facade/FrozenTaskManage
 export { generateSlideId } from "./facade/generateSlideId";
 export { RenderingTask, type RenderingTaskState } from "./facade/RenderingTask";
 export { RenderingTaskManager } from "./facade/RenderingTaskManager";
-export { SLIDE_ENGINE_VERSION, Slide, type SlidePlugin } from "./facade/Slide";
+export { type PluginLogger, SLIDE_ENGINE_VERSION, Slide, type SlidePlugin } from "./facade/Slide";
 export type { HostLogger, NavigatorDelegate, RoomTracker, SlideConfig } from "./facade/SlideConfig";
 export { VolumeAdjuster } from "./facade/VolumeAdjuster";
 export {

@@ -3,7 +3,7 @@ import { FIXTURE_BASE_URL } from "../../test/fixtureDeck";
 import { editedDeck } from "../../test/playerHarness";
 import { createSlide, destroySlide, MemoryRelay } from "../../test/slideFacade";
 import { SLIDE_EVENTS } from "../sync/SLIDE_EVENTS";
-import { Slide } from "./Slide";
+import { type PluginLogger, Slide } from "./Slide";
 
 /** Renders on a shared machine can take seconds. */
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
@@ -373,5 +373,22 @@ describe("Slide tracker records", () => {
       { slideVersion: "1.4.36" },
     ]);
     expect(commits.some(([r]) => r.name === "slidePageChange")).toBe(true);
+  });
+});
+
+describe("Slide plugins", () => {
+  it("files a plugin under its hook point and gives it a logger that writes plain lines", async () => {
+    let logger: PluginLogger | undefined;
+    const plugin = {
+      hookPoint: "beforeRender",
+      context: (record: { logger: PluginLogger }) => {
+        logger = record.logger;
+      },
+    };
+    await Slide.flushLog(true);
+    Slide.usePlugin(plugin);
+    logger?.info("plugin says hi");
+    expect(Slide.pluginRegistry.get("beforeRender")).toContain(plugin);
+    expect(Slide.logBook._tempLog).toMatch(/^INFO - \d{4}-\d\d-\d\dT[\d:.]+Z - plugin says hi\n$/);
   });
 });

@@ -34,9 +34,16 @@ import { VolumeAdjuster } from "./VolumeAdjuster";
 
 export const SLIDE_ENGINE_VERSION = "1.4.36";
 
+/** A plugin's logger: plain lines in the run-time log, no task id. */
+export interface PluginLogger {
+  info(message: string): void;
+  warn(message: string): void;
+  error(message: string): void;
+}
+
 export interface SlidePlugin {
   hookPoint: string;
-  context(record: { logger: SlideLogger }): void;
+  context(record: { logger: PluginLogger }): void;
 }
 
 type MediaReport = { id: string; time: number; _stateOnly?: boolean };
