@@ -1,15 +1,21 @@
 import { resolve } from "node:path";
+import { svelte } from "@sveltejs/vite-plugin-svelte";
 import { defineConfig, type UserConfig } from "vite";
 
 /** The demo's pages: name → HTML file. Other pages join through `demoViteConfig(extraPages)`. */
 export const demoPages: Record<string, string> = {
   index: resolve(import.meta.dirname, "index.html"),
   client: resolve(import.meta.dirname, "client.html"),
+  room: resolve(import.meta.dirname, "room.html"),
+  board: resolve(import.meta.dirname, "board.html"),
+  replay: resolve(import.meta.dirname, "replay.html"),
 };
 
 export function demoViteConfig(extraPages: Record<string, string> = {}): UserConfig {
   return {
     root: import.meta.dirname,
+    // The board UI is made of Svelte components.
+    plugins: [svelte({ configFile: false })],
     server: { host: "127.0.0.1", port: 5173 },
     build: {
       outDir: "dist",

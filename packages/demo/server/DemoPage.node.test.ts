@@ -53,7 +53,7 @@ describe.skipIf(!executablePath)("demo page", () => {
 
   it("shows a writer's write on the reader's side, and the reader cannot write", async () => {
     const page = await browser.newPage();
-    await page.goto(new URL("?room=pair-reader", demo.url).href);
+    await page.goto(new URL("room.html?room=pair-reader", demo.url).href);
     const [writer, reader] = [page.locator("section").nth(0), page.locator("section").nth(1)];
     await expect.poll(() => reader.textContent(), { timeout: 20_000 }).toContain("no (read-only)");
     await expect.poll(() => writer.locator("input[name=key]").isEnabled(), { timeout: 20_000 }).toBe(true);
@@ -67,7 +67,7 @@ describe.skipIf(!executablePath)("demo page", () => {
 
   it("lets two writers write into the same record", async () => {
     const page = await browser.newPage();
-    await page.goto(new URL("?room=pair-writers&pair=writers", demo.url).href);
+    await page.goto(new URL("room.html?room=pair-writers&pair=writers", demo.url).href);
     const [ada, grace] = [page.locator("section").nth(0), page.locator("section").nth(1)];
     await expect.poll(() => grace.locator("input[name=key]").isEnabled(), { timeout: 20_000 }).toBe(true);
     await writeKey(ada, "a", "1");
@@ -82,7 +82,7 @@ describe.skipIf(!executablePath)("demo page", () => {
 
   it("shows a writer's pencil stroke on the reader's view, and the writer's undo takes it away", async () => {
     const page = await browser.newPage();
-    await page.goto(new URL("?room=pair-drawing", demo.url).href);
+    await page.goto(new URL("room.html?room=pair-drawing", demo.url).href);
     const [writer, reader] = [page.locator("section").nth(0), page.locator("section").nth(1)];
     const undo = writer.getByRole("button", { name: "Undo", exact: true });
     await expect

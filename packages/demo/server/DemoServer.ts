@@ -101,6 +101,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     cacheDir: join(dataDir, "vite"),
     server: { ...config.server, host, port: options.port ?? 5173 },
     plugins: [
+      ...(config.plugins ?? []),
       endpointsPlugin(
         {
           http: { "/api/token": tokenEndpoint, ...options.endpoints?.http },

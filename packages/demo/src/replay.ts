@@ -1,0 +1,22 @@
+// The recording of a room: ?room=&theme=light|dark.
+import "@quorvel/wendlet/style.css";
+import "@quorvel/window-manager/style.css";
+import { replayPivora } from "@quorvel/pivora-core";
+import { createReplayUI } from "@quorvel/pivora-ui";
+import { joinToken } from "./joinToken";
+
+const query = new URLSearchParams(location.search);
+const room = query.get("room") || "demo-board";
+const theme = query.get("theme") === "dark" ? "dark" : "light";
+const status = document.getElementById("status")!;
+document.documentElement.dataset.theme = theme;
+
+try {
+  const { token, serverUrl } = await joinToken(room, "replay-viewer", "reader");
+  const player = await replayPivora({ sdkConfig: { serverUrl }, replayRoom: { room, roomToken: token } });
+  createReplayUI(player).mount(document.getElementById("board")!, { theme });
+  status.textContent = `Recording of room ${room}`;
+} catch (error) {
+  status.textContent = `Could not load the recording: ${(error as Error).message}`;
+  throw error;
+}
