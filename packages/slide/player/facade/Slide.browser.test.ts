@@ -392,3 +392,57 @@ describe("Slide plugins", () => {
     expect(Slide.logBook._tempLog).toMatch(/^INFO - \d{4}-\d\d-\d\dT[\d:.]+Z - plugin says hi\n$/);
   });
 });
+
+describe("Slide answers to window messages", () => {
+  it("answers the volume and the progress of a requested preload, to its own origin", async () => {
+    const answers: Record<string, unknown>[] = [];
+    const listener = (event: MessageEvent) => {
+      if (event.origin === location.origin && typeof event.data?.type === "string") answers.push(event.data);
+    };
+    window.addEventListener("message", listener);
+    try {
+      await slideOf();
+      Slide.volumeAdjuster.volume = 0.4;
+      window.postMessage({ type: "@slide/_get_volume_" }, location.origin);
+      window.postMessage(
+        {
+          type: "@slide/_preload_slide_",
+          sessionId: "s1",
+          taskId: "fixture-task",
+          prefix: FIXTURE_BASE_URL,
+          maxResolutionLevel: 1,
+        },
+        location.origin,
+      );
+      await waitFor(() =>
+        expect(
+          answers.filter((a) => a.type === "@slide/_preload_slide_progress_").map((a) => a.progress),
+        ).toEqual([0.33, 0.67, 1]),
+      );
+      expect(answers).toContainEqual({
+        type: "@slide/_report_volume_",
+        volume: 0.4,
+        customMessage: "@slide/_report_volume_",
+      });
+      expect(answers.find((a) => a.type === "@slide/_preload_slide_progress_")).toMatchObject({
+        sessionId: "s1",
+        taskId: "fixture-task",
+      });
+    } finally {
+      window.removeEventListener("message", listener);
+    }
+  });
+
+  it("looks resource URLs up in its list after the last internal mark, then hands them to the host", async () => {
+    const slide = await slideOf({ urlInterrupter: async (url) => `${url}#host` });
+    slide.setResourceList("fixture-task", [
+      "https://cdn.example/a/fixture-task/jsonOutput/slide-1.json?sig=1",
+      "https://cdn.example/b.png",
+    ]);
+    expect(slide.slideState.url).toBe("__internal__");
+    expect(await slide.rewriteUrl("__internal__/fixture-task/jsonOutput/slide-1.json")).toBe(
+      "https://cdn.example/a/fixture-task/jsonOutput/slide-1.json?sig=1#host",
+    );
+    expect(await slide.rewriteUrl("__internal__/missing.png")).toBe("__internal__/missing.png#host");
+  });
+});
