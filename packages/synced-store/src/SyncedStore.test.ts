@@ -134,6 +134,29 @@ describe("SyncedStore between two clients", () => {
     );
   });
 
+  it("reports what changed while offline as one diff after the room reconnects", async () => {
+    const hub = createMemoryHub();
+    const a = await client(hub, "alice");
+    const b = await client(hub, "bob");
+    const storageA = a.store.connectStorage("offline", { n: 1, m: 1 });
+    await settle();
+    const storageB = b.store.connectStorage("offline");
+    await settle();
+    const link = hub.connection(b.room.observerId);
+    link.drop();
+    await settle();
+    storageA.setState({ n: 2 });
+    storageA.setState({ m: undefined });
+    await settle();
+    expect(storageB.state).toEqual({ n: 1, m: 1 });
+    const heard = vi.fn();
+    storageB.on("stateChanged", heard);
+    link.reconnect();
+    await vi.waitFor(() => expect(storageB.state).toEqual({ n: 2 }));
+    const diffs = heard.mock.calls.map(([diff]) => diff);
+    expect(diffs[0]).toEqual({ n: { oldValue: 1, newValue: 2 }, m: { oldValue: 1 } });
+  });
+
   it("nextFrame completes on its own echo after the writes sent before it", async () => {
     const hub = createMemoryHub({ manual: true });
     const joining = client(hub, "alice");
