@@ -42,6 +42,9 @@ describe("the board module", () => {
     const params = { invisiblePlugins: [Other, SyncedStorePlugin, Other] as never[] };
     expect(core.ensure_official_plugins(params)).toBe(params);
     expect(params.invisiblePlugins).toEqual([Other, SyncedStorePlugin, wm.WindowManager]);
-    expect(core.ensure_official_plugins({ invisiblePlugins: undefined }).invisiblePlugins).toEqual([wm.WindowManager, SyncedStorePlugin]);
+    expect(core.ensure_official_plugins({ invisiblePlugins: undefined }).invisiblePlugins).toEqual([
+      wm.WindowManager,
+      SyncedStorePlugin,
+    ]);
   });
 });
