@@ -106,6 +106,69 @@ describe("the board handle's stores", () => {
   });
 });
 
+describe("forwarding to the window manager", () => {
+  it("hands each operation to the manager's operation of the same meaning and gives back its result", async () => {
+    const { app } = await board();
+    const operations = {
+      prevPage: vi.fn(async () => false),
+      nextPage: vi.fn(async () => true),
+      jumpPage: vi.fn(async () => true),
+      addPage: vi.fn(async () => {}),
+      removePage: vi.fn(async () => true),
+      undo: vi.fn(),
+      redo: vi.fn(),
+      moveCamera: vi.fn(),
+      moveCameraToContain: vi.fn(),
+      cleanCurrentScene: vi.fn(),
+      bindCollectorContainer: vi.fn(),
+      setMainViewSceneIndex: vi.fn(),
+    };
+    Object.assign(app.manager, operations);
+    const collector = document.createElement("div");
+    const rectangle = { originX: 0, originY: 0, width: 10, height: 10 };
+    expect(await app.prevPage()).toBe(false);
+    expect(await app.nextPage()).toBe(true);
+    expect(await app.jumpPage(2)).toBe(true);
+    await app.addPage({ after: true });
+    expect(await app.removePage()).toBe(true);
+    app.undo();
+    app.redo();
+    app.moveCamera({ scale: 2 });
+    app.moveCameraToContain(rectangle);
+    app.cleanCurrentScene();
+    app.bindCollector(collector);
+    app.sceneIndex.set(2);
+    expect(operations.jumpPage).toHaveBeenCalledWith(2);
+    expect(operations.addPage).toHaveBeenCalledWith({ after: true });
+    expect(operations.removePage).toHaveBeenCalledWith(undefined);
+    expect(operations.moveCamera).toHaveBeenCalledWith({ scale: 2 });
+    expect(operations.moveCameraToContain).toHaveBeenCalledWith(rectangle);
+    expect(operations.bindCollectorContainer).toHaveBeenCalledWith(collector);
+    expect(operations.setMainViewSceneIndex).toHaveBeenCalledWith(2);
+    for (const name of ["prevPage", "nextPage", "undo", "redo", "cleanCurrentScene"] as const) {
+      expect(operations[name]).toHaveBeenCalledOnce();
+    }
+  });
+
+  it("sets tools on the main view's member state, the shape absent when none is given", async () => {
+    const { app } = await board();
+    const setMemberState = vi.spyOn(app.manager.mainView, "setMemberState");
+    app.setAppliance("pencil");
+    app.setAppliance("shape", "triangle" as never);
+    app.setStrokeWidth(4);
+    app.setTextColor([1, 2, 3]);
+    app.setPencilEraserSize(2);
+    expect(setMemberState.mock.calls).toEqual([
+      [{ currentApplianceName: "pencil", shapeType: undefined }],
+      [{ currentApplianceName: "shape", shapeType: "triangle" }],
+      [{ strokeWidth: 4 }],
+      [{ textColor: [1, 2, 3] }],
+      [{ pencilEraserSize: 2 }],
+    ]);
+    expect(Object.keys(setMemberState.mock.calls[0][0])).toEqual(["currentApplianceName", "shapeType"]);
+  });
+});
+
 describe("inserting through the board handle", () => {
   it("opens a documents viewer, a slide deck and a media player as windows of the manager", async () => {
     const setups: string[] = [];
