@@ -2,6 +2,7 @@ import { MessageType } from "@hocuspocus/server";
 import * as decoding from "lib0/decoding";
 import * as encoding from "lib0/encoding";
 import WebSocket from "ws";
+import { roomFrameBodies } from "../transport/RoomBatchFrame";
 
 const AUTH_TOKEN = 0;
 const AUTH_GRANTED = 2;
@@ -58,6 +59,8 @@ export class RawRoomSocket {
   readonly opened: Promise<void>;
   readonly closed: Promise<{ code: number; reason: string }>;
   readonly texts: string[] = [];
+  /** The message bodies of each frame received (a batch holds several), in order. */
+  readonly frames: Uint8Array[][] = [];
   private granted = false;
 
   constructor(url: string) {
@@ -94,10 +97,13 @@ export class RawRoomSocket {
   }
 
   private read(data: Uint8Array): void {
-    const decoder = decoding.createDecoder(data);
-    decoding.readVarString(decoder);
-    const type = decoding.readVarUint(decoder);
-    if (type === MessageType.Auth && decoding.readVarUint(decoder) === AUTH_GRANTED) this.granted = true;
-    if (type === MessageType.Stateless) this.texts.push(decoding.readVarString(decoder));
+    const { bodies } = roomFrameBodies(data);
+    this.frames.push(bodies);
+    for (const body of bodies) {
+      const decoder = decoding.createDecoder(body);
+      const type = decoding.readVarUint(decoder);
+      if (type === MessageType.Auth && decoding.readVarUint(decoder) === AUTH_GRANTED) this.granted = true;
+      if (type === MessageType.Stateless) this.texts.push(decoding.readVarString(decoder));
+    }
   }
 }

@@ -6,6 +6,7 @@ import { MessageType } from "@hocuspocus/server";
 import * as decoding from "lib0/decoding";
 import { bench, describe } from "vitest";
 import WebSocket from "ws";
+import { roomFrameBodies } from "../transport/RoomBatchFrame";
 import { authFrame, awarenessFrame, statelessFrame } from "./RawRoomSocket";
 import { createRoomToken } from "./RoomToken";
 
@@ -98,10 +99,9 @@ function readBody(decoder: decoding.Decoder, stamps: Stamp[], members: Set<numbe
   }
 }
 
+/** Reads a frame from either server: the room server's batch of a tick, or a single message. */
 function readFrame(data: Uint8Array, stamps: Stamp[], members: Set<number>): void {
-  const decoder = decoding.createDecoder(data);
-  decoding.readVarString(decoder);
-  readBody(decoder, stamps, members);
+  for (const body of roomFrameBodies(data).bodies) readBody(decoding.createDecoder(body), stamps, members);
 }
 
 /** A participant over a raw socket, sending the frames a room client sends. */

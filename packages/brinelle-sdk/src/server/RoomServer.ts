@@ -28,23 +28,31 @@ import {
   inspectClientMessage,
   roomOfFrame,
 } from "./ClientMessageGuard";
+import { createRoomStore } from "./createRoomStore";
 import { documentShapeProblem } from "./DocumentShapeCheck";
 import { HistoryEndpoint } from "./HistoryEndpoint";
 import { jsonDepth } from "./jsonDepth";
 import { OutputGate } from "./OutputGate";
 import { PreAuthGate } from "./PreAuthGate";
+import { RedisCluster, type RelayedAwarenessId } from "./RedisCluster";
+import { RoomFanOut } from "./RoomFanOut";
 import { type RoomServerLimits, resolveLimits } from "./RoomServerLimits";
-import { RoomStore } from "./RoomStore";
+import type { RoomStoreBackend } from "./RoomStoreBackend";
 import { assertUsableSecret, type RoomRole, verifyRoomToken } from "./RoomToken";
 import { RoomTokenError } from "./RoomTokenError";
+import { relayThroughFanOut } from "./relayThroughFanOut";
 
 export interface RoomServerOptions extends Partial<RoomServerLimits> {
   /** Interface to listen on; loopback unless given. */
   host?: string;
   /** 0 picks a free port. */
   port?: number;
-  /** Folder of the SQLite database. */
-  dataDir: string;
+  /** Folder of the SQLite database (a server of one process). */
+  dataDir?: string;
+  /** PostgreSQL URL: the history that several processes share (instead of SQLite in `dataDir`). */
+  postgres?: string;
+  /** Redis URL: this process shares its rooms with the other processes on it (needs `postgres`). */
+  redis?: string;
   /** HMAC secret of the room tokens. */
   secret: string;
   /** Larger WebSocket messages are refused (the socket closes with 1009). */
@@ -83,11 +91,13 @@ function send(connection: Connection, message: ServerWireMessage): void {
 
 /** The room service: Hocuspocus with signed tokens, read-only readers, SQLite persistence and history. */
 export class RoomServer {
-  private readonly store: RoomStore;
+  private readonly store: RoomStoreBackend;
+  private readonly cluster: RedisCluster | undefined;
   private readonly history: HistoryEndpoint;
   private readonly server: Server;
   private readonly limits: RoomServerLimits;
   private readonly output: OutputGate;
+  private readonly fanOut: RoomFanOut;
   private readonly sockets = new WeakMap<IncomingMessage, WebSocket>();
   private readonly openSockets = new Set<WebSocket>();
   private readonly preAuth = new WeakMap<WebSocket, PreAuthGate>();
@@ -106,26 +116,39 @@ export class RoomServer {
     assertUsableSecret(options.secret);
     assertUsableMessageLimit("RoomServer", options.maxMessageBytes);
     this.limits = resolveLimits(options);
+    this.fanOut = new RoomFanOut(this.limits.fanOutTickMs);
     this.output = new OutputGate({
       maxBufferedBytes: this.limits.maxBufferedBytes,
       mustHold: () => this.store.hasUncommitted,
       onOverflow: (socket, bytes) =>
         this.refuseSocket(socket, RoomCloseCode.OverLimit, `${bytes} bytes of output wait unread`),
     });
-    this.store = new RoomStore(options.dataDir, {
+    this.store = createRoomStore(options, {
       snapshotEveryUpdates: this.limits.snapshotEveryUpdates,
-      onCommit: () => this.output.release(),
+      onCommit: () => {
+        this.output.release();
+        this.cluster?.release();
+      },
       liveState: (room) => {
         const document = this.server.hocuspocus.documents.get(room);
         return document && !document.isLoading ? Y.encodeStateAsUpdate(document) : undefined;
       },
     });
+    this.cluster = options.redis
+      ? new RedisCluster({
+          url: options.redis,
+          mustHold: () => this.store.hasUncommitted,
+          onRelayedEvent: (document, text) => this.fanOut.event(document, text),
+          onRelayedAwareness: (room, held, gone) => this.relayedAwareness(room, held, gone),
+        })
+      : undefined;
     this.history = new HistoryEndpoint(this.store, options.secret, this.limits.maxHistoryPageEntries);
     this.server = new Server(
       {
         name: "brinelle-room-server",
         quiet: true,
         stopOnSignals: false,
+        extensions: this.cluster ? [this.cluster] : [],
         onAuthenticate: (payload) => this.onAuthenticate(payload),
         onLoadDocument: (payload) => this.onLoadDocument(payload),
         afterLoadDocument: async ({ document, documentName }) => this.watchDocument(document, documentName),
@@ -143,6 +166,7 @@ export class RoomServer {
   }
 
   async start(): Promise<RunningRoomServer> {
+    await this.store.ready;
     const host = this.options.host ?? "127.0.0.1";
     const { httpServer } = this.server;
     await new Promise<void>((resolve, reject) => {
@@ -159,10 +183,11 @@ export class RoomServer {
 
   private async close(): Promise<void> {
     clearInterval(this.ownerSweep);
+    this.fanOut.close();
     for (const socket of this.openSockets) socket.terminate();
     await this.server.destroy();
     this.server.httpServer.closeAllConnections();
-    this.store.close();
+    await this.store.close();
   }
 
   /**
@@ -306,6 +331,10 @@ export class RoomServer {
     return owners;
   }
 
+  private relayedAwareness(room: string, held: RelayedAwarenessId[], gone: number[]): void {
+    if (held.length > 0 || this.awarenessOwners.has(room)) this.ownersOf(room).relayed(held, gone);
+  }
+
   private sweepOwners(): void {
     for (const [room, owners] of this.awarenessOwners) if (owners.sweep()) this.awarenessOwners.delete(room);
   }
@@ -315,7 +344,7 @@ export class RoomServer {
       if (!ROOM_NAME.test(documentName)) throw new RoomTokenError("invalid room name");
       const claims = verifyRoomToken(this.options.secret, token, documentName);
       connectionConfig.readOnly = claims.role === "reader";
-      this.store.ensureRoom(documentName);
+      await this.store.ensureRoom(documentName);
       const socket = this.sockets.get(request);
       if (socket) this.admit(socket, documentName, claims.uid);
       return { uid: claims.uid, role: claims.role } satisfies RoomConnectionContext;
@@ -334,7 +363,8 @@ export class RoomServer {
   }
 
   private async onLoadDocument({ document, documentName }: onLoadDocumentPayload): Promise<void> {
-    const state = this.store.loadState(documentName);
+    relayThroughFanOut(document, this.fanOut);
+    const state = await this.store.loadState(documentName);
     if (state) Y.applyUpdate(document, state);
   }
 
@@ -345,7 +375,8 @@ export class RoomServer {
   private watchDocument(document: Document, room: string): void {
     const relay = document.callbacks.onUpdate;
     document.callbacks.onUpdate = (doc, connection, update) => {
-      this.store.appendUpdate(room, Date.now(), update);
+      // What another process applied it recorded; here it is only relayed.
+      if ((connection as unknown) !== this.cluster?.origin) this.store.appendUpdate(room, Date.now(), update);
       relay(doc, connection, update);
     };
     document.on("afterTransaction", (transaction: Y.Transaction) => this.boundPending(document, transaction));
@@ -433,7 +464,11 @@ export class RoomServer {
       time: Date.now(),
     };
     this.store.appendEvent(document.name, event);
-    document.broadcastStateless(JSON.stringify({ type: "event", ...event } satisfies ServerWireMessage));
+    const text = JSON.stringify({ type: "event", ...event } satisfies ServerWireMessage);
+    // What Hocuspocus's own broadcast would tell its extensions first; the sending is the fan-out's.
+    document.callbacks.beforeBroadcastStateless(document, text);
+    this.fanOut.event(document, text);
+    this.cluster?.publishEvent(document.name, text);
   }
 
   private eventRefusal(connection: Connection, document: Document, authorId: number): string | undefined {

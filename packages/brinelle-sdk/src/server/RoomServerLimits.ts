@@ -20,6 +20,11 @@ export interface RoomServerLimits {
   snapshotEveryUpdates: number;
   /** Most entries one `GET /history` page holds. */
   maxHistoryPageEntries: number;
+  /**
+   * Milliseconds of a room's broadcast tick: what a busy room sends within one tick goes to each member
+   * as one frame; the first message after a quiet tick leaves at once.
+   */
+  fanOutTickMs: number;
 }
 
 export const DEFAULT_ROOM_SERVER_LIMITS: Readonly<RoomServerLimits> = {
@@ -33,6 +38,7 @@ export const DEFAULT_ROOM_SERVER_LIMITS: Readonly<RoomServerLimits> = {
   awarenessGraceMs: 60_000,
   snapshotEveryUpdates: 1_000,
   maxHistoryPageEntries: 5_000,
+  fanOutTickMs: 16,
 };
 
 /** The limits with their defaults filled in; throws on one that is not a whole number of at least 1. */

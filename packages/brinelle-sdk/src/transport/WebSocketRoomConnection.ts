@@ -1,8 +1,10 @@
 import { HocuspocusProvider, HocuspocusProviderWebsocket, MessageType } from "@hocuspocus/provider";
 import EventEmitter from "eventemitter3";
+import * as decoding from "lib0/decoding";
 import * as encoding from "lib0/encoding";
 import NodeWebSocket from "ws";
-import { encodeAwarenessUpdate, removeAwarenessStates } from "y-protocols/awareness";
+import { applyAwarenessUpdate, encodeAwarenessUpdate, removeAwarenessStates } from "y-protocols/awareness";
+import { roomFrameBodies } from "./RoomBatchFrame";
 import type {
   ConnectionStatus,
   RoomConnection,
@@ -28,13 +30,17 @@ interface AwarenessChanges {
   removed: number[];
 }
 
+type HocuspocusMessageEvent = Parameters<HocuspocusProvider["onMessage"]>[0];
+
 // Browsers have WebSocket; Node 20 takes it from `ws`.
 const WebSocketImplementation = globalThis.WebSocket ?? NodeWebSocket;
 
 /**
- * One room over the room server: Hocuspocus keeps the document and awareness in step; room events and
- * clock samples travel as stateless messages. "synced" is told once the document is in step and the
- * server's clock has been sampled, after every (re)connect.
+ * One room over the room server: Hocuspocus's provider keeps the document in step; this connection keeps
+ * the awareness itself (the provider would rebuild the list of all states twice on every change) and
+ * unpacks the frames in which the server batches a tick's messages. Room events and clock samples travel
+ * as stateless messages. "synced" is told once the document is in step and the server's clock has been
+ * sampled, after every (re)connect.
  */
 export class WebSocketRoomConnection implements RoomConnection {
   private currentStatus: ConnectionStatus = "connecting";
@@ -57,19 +63,19 @@ export class WebSocketRoomConnection implements RoomConnection {
       websocketProvider: this.socket,
       name: options.room,
       document: options.doc,
-      awareness: options.awareness,
+      awareness: null,
       token: options.token,
       onAuthenticated: ({ scope }) => this.onAuthenticated(scope === "readonly"),
       onAuthenticationFailed: ({ reason }) => this.refuse(reason),
       onSynced: () => this.onDocumentSynced(),
-      onStateless: ({ payload }) => this.onStateless(payload),
       onClose: ({ event }) => this.onClose(event.code, event.reason),
       onStatus: ({ status }) => this.setStatus(status as ConnectionStatus),
     });
-    // The provider would also send back every awareness change it receives, and on a lost socket the
-    // removal of every other member; this client speaks for itself only.
-    options.awareness.off("update", this.provider.boundAwarenessUpdateHandler);
+    // This client speaks for its own awareness only (the provider would send every change it receives).
     options.awareness.on("update", this.sendOwnAwareness);
+    const handOn = this.provider.onMessage.bind(this.provider);
+    this.provider.onMessage = (event) => this.receive(new Uint8Array(event.data as ArrayBuffer), handOn);
+    if (typeof window !== "undefined") window.addEventListener("pagehide", this.leaveOnPageHide);
     this.provider.attach();
   }
 
@@ -115,7 +121,10 @@ export class WebSocketRoomConnection implements RoomConnection {
     removeAwarenessStates(awareness, [doc.clientID], "disconnect");
     awareness.off("update", this.sendOwnAwareness);
     doc.off("update", this.provider.boundDocumentUpdateHandler);
-    if (typeof window !== "undefined") window.removeEventListener("pagehide", this.provider.boundPageHide);
+    if (typeof window !== "undefined") {
+      window.removeEventListener("pagehide", this.provider.boundPageHide);
+      window.removeEventListener("pagehide", this.leaveOnPageHide);
+    }
     this.provider.removeAllListeners();
     this.provider.detach();
     this.socket.destroy();
@@ -128,6 +137,34 @@ export class WebSocketRoomConnection implements RoomConnection {
     const { byteLength } = textEncoder.encode(text);
     return byteLength + textEncoder.encode(this.options.room).byteLength + STATELESS_FRAME_OVERHEAD_BYTES;
   }
+
+  /**
+   * A frame from the server: its messages one by one, those of a batch in order. Awareness is applied
+   * here, room events and clock answers go to their handler, the rest to the provider as frames of their own.
+   */
+  private receive(frame: Uint8Array, handOn: (event: HocuspocusMessageEvent) => void): void {
+    const { prefix, bodies } = roomFrameBodies(frame);
+    for (const body of bodies) {
+      const decoder = decoding.createDecoder(body);
+      const type = decoding.readVarUint(decoder);
+      if (type === MessageType.Awareness) {
+        applyAwarenessUpdate(this.options.awareness, decoding.readVarUint8Array(decoder), this);
+      } else if (type === MessageType.Stateless) {
+        this.onStateless(decoding.readVarString(decoder));
+      } else {
+        const single = new Uint8Array(prefix.byteLength + body.byteLength);
+        single.set(prefix);
+        single.set(body, prefix.byteLength);
+        handOn({ data: single } as HocuspocusMessageEvent);
+      }
+      if (this.destroyed) return;
+    }
+  }
+
+  private readonly leaveOnPageHide = (): void => {
+    const { awareness, doc } = this.options;
+    removeAwarenessStates(awareness, [doc.clientID], "page hide");
+  };
 
   private readonly sendOwnAwareness = ({ added, updated, removed }: AwarenessChanges): void => {
     const { awareness, room } = this.options;
@@ -152,11 +189,13 @@ export class WebSocketRoomConnection implements RoomConnection {
   }
 
   /**
-   * The provider has just dropped the other members' states but kept their clocks; the room sends its
-   * members again on reconnect with those same clocks, which would be ignored.
+   * Drops the other members, who come back with the room's copy on reconnect, and their clocks too: the
+   * room sends them again with those same clocks, which would be ignored.
    */
-  private forgetOtherMembersClocks(): void {
+  private forgetOtherMembers(): void {
     const { awareness } = this.options;
+    const others = [...awareness.getStates().keys()].filter((client) => client !== awareness.clientID);
+    removeAwarenessStates(awareness, others, this);
     for (const client of [...awareness.meta.keys()]) {
       if (client !== awareness.clientID && !awareness.states.has(client)) awareness.meta.delete(client);
     }
@@ -216,7 +255,7 @@ export class WebSocketRoomConnection implements RoomConnection {
 
   private onClose(code: number, reason: string): void {
     if (this.destroyed) return;
-    this.forgetOtherMembersClocks();
+    this.forgetOtherMembers();
     if (code === MESSAGE_TOO_BIG_CODE) {
       // The refused write is part of the local document: every resync would send it again.
       this.refuse("[WebSocketTransport]: the room server refused a message over its size limit");
