@@ -8,7 +8,7 @@ import {
   mountParams,
   registerGivenApps,
   unwind,
-} from "./createPivora";
+} from "./entrySteps";
 import { ensure_official_plugins } from "./officialPlugins";
 import { ReplayPivoraPlayer } from "./ReplayPivoraPlayer";
 import type { PivoraPlayer, PivoraReplayOptions } from "./types";
