@@ -88,4 +88,28 @@ describe("replayPivora", () => {
     player.player.pause();
     expect(phases).toEqual(["pause"]);
   });
+
+  it("gives the mount's error after stopping the player", async () => {
+    const hub = createMemoryHub();
+    const modules = await freshModules();
+    const bare = await new modules.sdk.BrinelleSdk({ hub }).joinRoom({
+      uuid: "empty",
+      uid: "alice",
+      roomToken: hub.createToken({ room: "empty", uid: "alice", role: "writer" }),
+    });
+    await bare.disconnect();
+    const stop = vi.spyOn(modules.sdk.Player.prototype, "stop");
+    const failure = new Error("no board in this recording");
+    vi.spyOn(modules.wm.WindowManager, "mount").mockRejectedValue(failure);
+    await expect(
+      modules.core.replayPivora({
+        sdkConfig: { hub },
+        replayRoom: {
+          room: "empty",
+          roomToken: hub.createToken({ room: "empty", uid: "v", role: "reader" }),
+        },
+      }),
+    ).rejects.toBe(failure);
+    expect(stop).toHaveBeenCalledOnce();
+  });
 });
