@@ -18,6 +18,7 @@ const LIMIT_FLAGS = Object.keys(DEFAULT_ROOM_SERVER_LIMITS).map((name) => ({
 
 const USAGE = [
   "usage: brinelle-room-server [--host 127.0.0.1] [--port 1234] [--data ./.data] [--secret-file <data>/secret]",
+  "  [--postgres postgres://user@host/db (instead of SQLite in --data)] [--redis redis://host:6379 (needs --postgres)]",
   `  [--max-message-bytes ${DEFAULT_MAX_MESSAGE_BYTES}]`,
   ...LIMIT_FLAGS.map(({ name, flag }) => `  [--${flag} ${DEFAULT_ROOM_SERVER_LIMITS[name]}]`),
 ].join("\n");
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
       port: { type: "string", default: "1234" },
       data: { type: "string", default: "./.data" },
       "secret-file": { type: "string" },
+      postgres: { type: "string" },
+      redis: { type: "string" },
       "max-message-bytes": { type: "string", default: String(DEFAULT_MAX_MESSAGE_BYTES) },
       ...Object.fromEntries(LIMIT_FLAGS.map(({ flag }) => [flag, { type: "string" as const }])),
       help: { type: "boolean", default: false },
@@ -53,6 +56,8 @@ async function main(): Promise<void> {
     host: values.host,
     port: integer("port", values.port),
     dataDir: values.data,
+    postgres: values.postgres,
+    redis: values.redis,
     // Made on first start when missing, readable by its owner only.
     secret: loadOrCreateSecret(values["secret-file"] ?? join(values.data, "secret")),
     maxMessageBytes: integer("max-message-bytes", values["max-message-bytes"]),

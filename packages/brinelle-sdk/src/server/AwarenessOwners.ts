@@ -29,6 +29,8 @@ export class AwarenessOwners {
   private readonly owners = new Map<number, Owner>();
   private readonly idsOfSocket = new Map<WebSocket, Set<number>>();
   private readonly presence = new Map<string, Presence>();
+  /** Ids whose live state a member on another room server process set, with the uid it names. */
+  private readonly elsewhere = new Map<number, string | undefined>();
 
   constructor(
     private readonly limits: AwarenessOwnerLimits,
@@ -58,6 +60,9 @@ export class AwarenessOwners {
       if (owner && owner.uid !== uid && !this.expired(owner.uid)) {
         return "a member may set only its own awareness";
       }
+      if (this.elsewhere.has(clientId) && this.elsewhere.get(clientId) !== uid) {
+        return "a member may set only its own awareness";
+      }
       if (namesAnotherMember(state, uid)) return FOREIGN_MEMBER_UID;
       ids.add(clientId);
     }
@@ -69,6 +74,16 @@ export class AwarenessOwners {
     return undefined;
   }
 
+  /**
+   * Members on other processes hold `held` ids (by the uid their member record names, or by no uid a local
+   * member could have); the `gone` ids' states were removed. Ownership is kept per process: these ids are
+   * refused to any other uid here for as long as their state is live.
+   */
+  relayed(held: readonly { clientId: number; uid: string | undefined }[], gone: readonly number[]): void {
+    for (const { clientId, uid } of held) this.elsewhere.set(clientId, uid);
+    for (const clientId of gone) this.elsewhere.delete(clientId);
+  }
+
   speaksFor(socket: WebSocket, clientId: number): boolean {
     return this.owners.get(clientId)?.socket === socket;
   }
@@ -77,7 +92,7 @@ export class AwarenessOwners {
   sweep(): boolean {
     for (const [clientId, owner] of this.owners) if (this.expired(owner.uid)) this.owners.delete(clientId);
     for (const [uid] of this.presence) if (this.expired(uid)) this.presence.delete(uid);
-    return this.owners.size === 0 && this.presence.size === 0;
+    return this.owners.size === 0 && this.presence.size === 0 && this.elsewhere.size === 0;
   }
 
   private expired(uid: string): boolean {

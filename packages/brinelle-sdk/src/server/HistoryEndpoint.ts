@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { toBase64 } from "lib0/buffer";
 import { HISTORY_PATH } from "../transport/RoomWireMessage";
 import { HttpError } from "./HttpError";
-import type { RoomStore } from "./RoomStore";
+import type { RoomStoreBackend } from "./RoomStoreBackend";
 import { verifyRoomToken } from "./RoomToken";
 import { RoomTokenError } from "./RoomTokenError";
 
@@ -47,7 +47,7 @@ function pageLimit(params: URLSearchParams, most: number): number {
  */
 export class HistoryEndpoint {
   constructor(
-    private readonly store: RoomStore,
+    private readonly store: RoomStoreBackend,
     private readonly secret: string,
     private readonly maxPageEntries: number,
   ) {}
@@ -86,7 +86,7 @@ export class HistoryEndpoint {
       if (error instanceof RoomTokenError) throw new HttpError(403, error.message);
       throw error;
     }
-    if (!this.store.hasRoom(room)) throw new HttpError(404, `unknown room ${room}`);
+    if (!(await this.store.hasRoom(room))) throw new HttpError(404, `unknown room ${room}`);
     const page = await this.store.historyPage(room, {
       beginTimestamp: optionalNumber(params, "beginTimestamp"),
       duration: optionalNumber(params, "duration"),

@@ -3,37 +3,9 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import * as Y from "yjs";
 import type { RoomEventMessage, RoomHistoryEntry } from "../transport/RoomTransport";
+import type { HistoryPage, HistoryPageQuery, RoomStoreBackend, RoomStoreOptions } from "./RoomStoreBackend";
 
-export interface HistoryRange {
-  beginTimestamp?: number;
-  duration?: number;
-}
-
-export interface HistoryPageQuery extends HistoryRange {
-  /** The id of the last entry of the page before; the first page when absent. */
-  afterId?: number;
-  limit: number;
-}
-
-export interface HistoryPage {
-  entries: RoomHistoryEntry[];
-  /** The id to continue after, when more entries follow. */
-  nextAfterId?: number;
-  /** Entries of the whole range, given with the first page. */
-  total?: number;
-}
-
-export interface RoomStoreOptions {
-  /** A compacted snapshot of a room's document is kept every this many updates. */
-  snapshotEveryUpdates: number;
-  /** Called once waiting entries are committed. */
-  onCommit?: () => void;
-  /**
-   * The room's document as it stands in memory, when it is loaded: it holds every update committed so far,
-   * so a snapshot is encoded from it instead of being rebuilt from the previous one and the updates since.
-   */
-  liveState?: (room: string) => Uint8Array | undefined;
-}
+export type { HistoryPage, HistoryPageQuery, HistoryRange, RoomStoreOptions } from "./RoomStoreBackend";
 
 type PendingRow = [room: string, time: number, kind: "update" | "event", data: Buffer];
 
@@ -63,7 +35,7 @@ const yieldToOtherWork = () => new Promise<void>((resolve) => setImmediate(resol
  * state is its snapshot plus the updates after it. What arrives within one turn of the event loop is
  * committed together at the end of that turn; `hasUncommitted` tells whether anything waits.
  */
-export class RoomStore {
+export class RoomStore implements RoomStoreBackend {
   private readonly db: Database.Database;
   private readonly statements;
   private readonly writeRows: (rows: PendingRow[]) => Set<string>;

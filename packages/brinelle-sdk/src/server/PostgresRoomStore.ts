@@ -1,0 +1,333 @@
+import pg from "pg";
+import * as Y from "yjs";
+import type { RoomEventMessage, RoomHistoryEntry } from "../transport/RoomTransport";
+import type { HistoryPage, HistoryPageQuery, RoomStoreBackend, RoomStoreOptions } from "./RoomStoreBackend";
+
+type EntryKind = "update" | "event";
+type PendingRow = [room: string, time: number, kind: EntryKind, data: Buffer];
+
+interface EntryRow {
+  id: string;
+  time: string;
+  kind: EntryKind;
+  data: Buffer;
+}
+
+interface SnapshotRow {
+  upto_id: string;
+  time: string;
+  data: Buffer;
+}
+
+/** Advisory lock keys: one for the schema, one that appends take so that ids follow commit order. */
+const SCHEMA_LOCK = 0x62726e01;
+const APPEND_LOCK = 0x62726e02;
+/** Rows of one INSERT (four parameters each; a statement may have at most 65,535). */
+const INSERT_CHUNK_ROWS = 4_000;
+/** Rows read in one step while rebuilding a room; steps yield in between. */
+const REPLAY_STEP_ROWS = 2_000;
+/** Entries of a history page read in one step. */
+const PAGE_STEP_ROWS = 1_000;
+/** Wait before a failed commit is tried again (its entries, and the output waiting on them, are kept). */
+const COMMIT_RETRY_MS = 500;
+
+const NO_LOWER_BOUND = -1e300;
+const NO_UPPER_BOUND = 1e300;
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS rooms (name TEXT PRIMARY KEY, created_at BIGINT NOT NULL);
+  CREATE TABLE IF NOT EXISTS entries (
+    id BIGSERIAL PRIMARY KEY,
+    room TEXT NOT NULL REFERENCES rooms(name),
+    time BIGINT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('update', 'event')),
+    data BYTEA NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS entries_by_room ON entries (room, id);
+  CREATE TABLE IF NOT EXISTS snapshots (
+    room TEXT PRIMARY KEY REFERENCES rooms(name),
+    upto_id BIGINT NOT NULL,
+    time BIGINT NOT NULL,
+    data BYTEA NOT NULL
+  );
+`;
+
+const PAGE_SQL = `SELECT id, time, kind, data FROM entries
+  WHERE room = $1 AND id > $2 AND time >= $3::float8 AND time <= $4::float8 ORDER BY id LIMIT $5`;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Rooms in PostgreSQL, shared by every room server process of a cluster: each process records what its own
+ * clients sent, so every update and event is written once, and any process loads and replays the same
+ * history. Appends of one turn are committed in one transaction that holds an advisory lock, so entry ids
+ * grow in commit order across processes and a reader never sees a later entry without the earlier ones.
+ * Snapshots are rebuilt from what is committed (another process may hold updates this one has not seen).
+ */
+export class PostgresRoomStore implements RoomStoreBackend {
+  /** Resolves once the schema exists. */
+  readonly ready: Promise<void>;
+  private readonly pool: pg.Pool;
+  private pending: PendingRow[] = [];
+  private commitScheduled = false;
+  private committing: Promise<void> | undefined;
+  /** Updates this process recorded since each room's latest snapshot. */
+  private readonly sinceSnapshot = new Map<string, number>();
+  private readonly compacting = new Set<string>();
+  private closing = false;
+
+  constructor(
+    connectionString: string,
+    private readonly options: RoomStoreOptions = { snapshotEveryUpdates: 1_000 },
+  ) {
+    this.pool = new pg.Pool({ connectionString, max: 8 });
+    this.pool.on("error", (error) =>
+      console.warn(`[RoomServer]: PostgreSQL connection error: ${error.message}`),
+    );
+    this.ready = this.transaction(async (client) => {
+      await client.query("SELECT pg_advisory_xact_lock($1)", [SCHEMA_LOCK]);
+      await client.query(SCHEMA);
+    });
+  }
+
+  get hasUncommitted(): boolean {
+    return this.pending.length > 0 || this.committing !== undefined;
+  }
+
+  async ensureRoom(room: string): Promise<void> {
+    await this.ready;
+    await this.pool.query("INSERT INTO rooms (name, created_at) VALUES ($1, $2) ON CONFLICT DO NOTHING", [
+      room,
+      Date.now(),
+    ]);
+  }
+
+  async hasRoom(room: string): Promise<boolean> {
+    await this.ready;
+    const result = await this.pool.query("SELECT 1 FROM rooms WHERE name = $1", [room]);
+    return result.rowCount !== null && result.rowCount > 0;
+  }
+
+  appendUpdate(room: string, time: number, update: Uint8Array): void {
+    this.append([room, time, "update", Buffer.from(update)]);
+    this.sinceSnapshot.set(room, (this.sinceSnapshot.get(room) ?? 0) + 1);
+  }
+
+  appendEvent(room: string, event: RoomEventMessage): void {
+    const { name, payload, authorId } = event;
+    this.append([room, event.time, "event", Buffer.from(JSON.stringify({ name, payload, authorId }))]);
+  }
+
+  async loadState(room: string): Promise<Uint8Array | undefined> {
+    await this.settled();
+    const doc = new Y.Doc();
+    const { written, read } = await this.rebuild(doc, room, Number.POSITIVE_INFINITY);
+    this.sinceSnapshot.set(room, read);
+    const state = written ? Y.encodeStateAsUpdate(doc) : undefined;
+    doc.destroy();
+    return state;
+  }
+
+  /** The same pages as the embedded store gives, read from the shared history. */
+  async historyPage(room: string, query: HistoryPageQuery): Promise<HistoryPage> {
+    await this.settled();
+    const { beginTimestamp, duration, afterId, limit } = query;
+    const begin = beginTimestamp ?? NO_LOWER_BOUND;
+    const start = beginTimestamp ?? (await this.firstEntryTime(room));
+    const end = duration === undefined || start === undefined ? NO_UPPER_BOUND : start + duration;
+    const entries: RoomHistoryEntry[] = [];
+    let total: number | undefined;
+    if (afterId === undefined) {
+      const counted = await this.pool.query<{ count: string }>(
+        "SELECT COUNT(*) AS count FROM entries WHERE room = $1 AND time >= $2::float8 AND time <= $3::float8",
+        [room, begin, end],
+      );
+      total = Number(counted.rows[0].count);
+      if (beginTimestamp !== undefined) {
+        const before = await this.stateBefore(room, beginTimestamp);
+        if (before) {
+          entries.push({ time: beginTimestamp, kind: "update", update: before });
+          total++;
+        }
+      }
+    }
+    let lastId = afterId ?? 0;
+    let more = entries.length >= limit && (await this.pageRows(room, lastId, begin, end, 1)).length > 0;
+    while (entries.length < limit) {
+      const step = Math.min(PAGE_STEP_ROWS, limit - entries.length);
+      const rows = await this.pageRows(room, lastId, begin, end, step + 1);
+      more = rows.length > step;
+      const taken = rows.slice(0, step);
+      for (const row of taken) entries.push(toHistoryEntry(row));
+      lastId = taken.length > 0 ? Number(taken[taken.length - 1].id) : lastId;
+      if (!more) break;
+    }
+    return { entries, nextAfterId: more ? lastId : undefined, total };
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    await this.ready.catch(() => undefined);
+    await this.settled().catch(() => undefined);
+    await this.pool.end();
+  }
+
+  private append(row: PendingRow): void {
+    this.pending.push(row);
+    if (this.commitScheduled) return;
+    this.commitScheduled = true;
+    setImmediate(() => {
+      this.commitScheduled = false;
+      void this.commit();
+    });
+  }
+
+  /** Commits until nothing waits, then tells `onCommit` (so output is released only when all is recorded). */
+  private commit(): Promise<void> {
+    if (this.committing) return this.committing;
+    this.committing = (async () => {
+      await this.ready;
+      while (this.pending.length > 0) {
+        const rows = this.pending;
+        this.pending = [];
+        try {
+          await this.writeRows(rows);
+        } catch (error) {
+          this.pending = rows.concat(this.pending);
+          if (this.closing) throw error;
+          console.warn(
+            `[RoomServer]: could not record ${rows.length} entries, trying again: ${String(error)}`,
+          );
+          await delay(COMMIT_RETRY_MS);
+        }
+      }
+    })().finally(() => {
+      this.committing = undefined;
+    });
+    return this.committing.then(() => this.afterCommit());
+  }
+
+  private afterCommit(): void {
+    // Entries appended meanwhile have their own commit coming; output waiting on them stays held.
+    if (this.hasUncommitted) return;
+    this.options.onCommit?.();
+    for (const [room, count] of this.sinceSnapshot) {
+      if (count >= this.options.snapshotEveryUpdates && !this.compacting.has(room)) void this.compact(room);
+    }
+  }
+
+  private async settled(): Promise<void> {
+    await this.ready;
+    while (this.hasUncommitted) await this.commit();
+  }
+
+  private async writeRows(rows: PendingRow[]): Promise<void> {
+    await this.transaction(async (client) => {
+      await client.query("SELECT pg_advisory_xact_lock($1)", [APPEND_LOCK]);
+      for (let from = 0; from < rows.length; from += INSERT_CHUNK_ROWS) {
+        const chunk = rows.slice(from, from + INSERT_CHUNK_ROWS);
+        const values = chunk.map((_, i) => `($${i * 4 + 1}, $${i * 4 + 2}, $${i * 4 + 3}, $${i * 4 + 4})`);
+        await client.query(
+          `INSERT INTO entries (room, time, kind, data) VALUES ${values.join(", ")}`,
+          chunk.flat(),
+        );
+      }
+    });
+  }
+
+  private async transaction(work: (client: pg.PoolClient) => Promise<void>): Promise<void> {
+    const client = await this.pool.connect();
+    try {
+      await client.query("BEGIN");
+      await work(client);
+      await client.query("COMMIT");
+    } catch (error) {
+      await client.query("ROLLBACK").catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  /**
+   * Applies the room's latest snapshot taken before `before` (any, when infinite) and its updates stamped
+   * before it to `doc`, in steps; tells whether anything was written, how many updates were read and the
+   * last one's id and time.
+   */
+  private async rebuild(doc: Y.Doc, room: string, before: number) {
+    const snapshotResult = await this.pool.query<SnapshotRow>(
+      "SELECT upto_id, time, data FROM snapshots WHERE room = $1",
+      [room],
+    );
+    const snapshot = snapshotResult.rows[0];
+    const usable = snapshot && Number(snapshot.time) < before ? snapshot : undefined;
+    let written = usable !== undefined;
+    if (usable) Y.applyUpdate(doc, usable.data);
+    let lastId = usable ? Number(usable.upto_id) : 0;
+    let lastTime = usable ? Number(usable.time) : 0;
+    let read = 0;
+    for (;;) {
+      const { rows } = await this.pool.query<EntryRow>(
+        `SELECT id, time, data FROM entries WHERE room = $1 AND kind = 'update' AND id > $2 AND time < $3::float8
+         ORDER BY id LIMIT $4`,
+        [room, lastId, Number.isFinite(before) ? before : NO_UPPER_BOUND, REPLAY_STEP_ROWS],
+      );
+      for (const row of rows) Y.applyUpdate(doc, row.data);
+      read += rows.length;
+      if (rows.length > 0) {
+        written = true;
+        lastId = Number(rows[rows.length - 1].id);
+        lastTime = Number(rows[rows.length - 1].time);
+      }
+      if (rows.length < REPLAY_STEP_ROWS) break;
+    }
+    return { written, read, lastId, lastTime };
+  }
+
+  private async stateBefore(room: string, time: number): Promise<Uint8Array | undefined> {
+    const doc = new Y.Doc();
+    const { written } = await this.rebuild(doc, room, time);
+    const state = written ? Y.encodeStateAsUpdate(doc) : undefined;
+    doc.destroy();
+    return state;
+  }
+
+  /** Replaces the room's snapshot by one holding every committed update; a newer one is never replaced. */
+  private async compact(room: string): Promise<void> {
+    this.compacting.add(room);
+    this.sinceSnapshot.set(room, 0);
+    const doc = new Y.Doc();
+    try {
+      const { read, lastId, lastTime } = await this.rebuild(doc, room, Number.POSITIVE_INFINITY);
+      if (read === 0) return;
+      await this.pool.query(
+        `INSERT INTO snapshots (room, upto_id, time, data) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (room) DO UPDATE SET upto_id = EXCLUDED.upto_id, time = EXCLUDED.time, data = EXCLUDED.data
+         WHERE snapshots.upto_id < EXCLUDED.upto_id`,
+        [room, lastId, lastTime, Buffer.from(Y.encodeStateAsUpdate(doc))],
+      );
+    } catch (error) {
+      console.warn(`[RoomServer]: could not compact room ${room}: ${String(error)}`);
+    } finally {
+      doc.destroy();
+      this.compacting.delete(room);
+    }
+  }
+
+  private async pageRows(room: string, afterId: number, begin: number, end: number, limit: number) {
+    const { rows } = await this.pool.query<EntryRow>(PAGE_SQL, [room, afterId, begin, end, limit]);
+    return rows;
+  }
+
+  private async firstEntryTime(room: string): Promise<number | undefined> {
+    const [row] = await this.pageRows(room, 0, NO_LOWER_BOUND, NO_UPPER_BOUND, 1);
+    return row ? Number(row.time) : undefined;
+  }
+}
+
+function toHistoryEntry(row: EntryRow): RoomHistoryEntry {
+  const time = Number(row.time);
+  if (row.kind === "update") return { time, kind: "update", update: new Uint8Array(row.data) };
+  const event = JSON.parse(row.data.toString("utf8")) as Omit<RoomEventMessage, "time">;
+  return { time, kind: "event", event: { ...event, time } };
+}
