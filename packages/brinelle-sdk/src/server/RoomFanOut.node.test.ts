@@ -44,7 +44,7 @@ async function member(server: RoomServerFixture, room: string, uid: string): Pro
 
 describe("the room's fan-out", () => {
   it("sends what arrives within a tick as one frame to every member, in the order it came", async () => {
-    const server = await new RoomServerFixture().start({ fanOutTickMs: 200 });
+    const server = await new RoomServerFixture().start({ fanOutTickMs: 200, fanOutBurstSends: 1 });
     fixture = server;
     const sender = await member(server, "room-1", "ada");
     const observers = [await member(server, "room-1", "bo"), await member(server, "room-1", "cy")];
@@ -79,9 +79,10 @@ describe("the room's fan-out", () => {
     expect(observers[0].frames.at(-1)).toEqual(observers[1].frames.at(-1));
   });
 
-  it("sends a lone message on a quiet room at once and holds the rest for the end of the tick", () => {
+  it("sends at once until a tick's burst is spent, then holds the rest for the tick's end", () => {
     vi.useFakeTimers();
-    const fanOut = new RoomFanOut(16);
+    // Two members, so a burst of four sends is two frames.
+    const fanOut = new RoomFanOut({ tickMs: 16, burstSends: 4 });
     const doc = new Y.Doc();
     const awareness = new Awareness(doc);
     const sent: Uint8Array[][] = [[], []];
@@ -89,27 +90,31 @@ describe("the room's fan-out", () => {
       sent.map((frames, i) => [i, { connection: { send: (frame: Uint8Array) => frames.push(frame) } }]),
     );
     const document = { name: "room-1", isDestroyed: false, connections, awareness } as unknown as Document;
-    const bodiesOf = (frame: Uint8Array) => roomFrameBodies(frame).bodies.map(label);
+    const labels = () => sent[0].map((frame) => roomFrameBodies(frame).bodies.map(label));
+    const event = (payload: number) =>
+      fanOut.event(document, JSON.stringify({ type: "event", name: "E", payload }));
     try {
       fanOut.update(document, Y.encodeStateAsUpdate(writeKey("lone")));
       expect(sent[0]).toHaveLength(0);
       vi.advanceTimersByTime(0);
-      expect(sent[0].map(bodiesOf)).toEqual([["ulone"]]);
+      event(1);
+      vi.advanceTimersByTime(0);
+      expect(labels()).toEqual([["ulone"], ["e1"]]);
 
-      fanOut.event(document, JSON.stringify({ type: "event", name: "E", payload: 1 }));
       fanOut.awareness(document, [awareness.clientID]);
       fanOut.update(document, Y.encodeStateAsUpdate(writeKey("next")));
+      event(2);
       vi.advanceTimersByTime(15);
-      expect(sent[0]).toHaveLength(1);
+      expect(sent[0]).toHaveLength(2);
       vi.advanceTimersByTime(1);
-      expect(sent[0].map(bodiesOf)).toEqual([["ulone"], ["e1", "awareness", "unext"]]);
-      expect(sent[1][1]).toBe(sent[0][1]);
+      expect(labels().at(-1)).toEqual(["awareness", "unext", "e2"]);
+      expect(sent[1][2]).toBe(sent[0][2]);
 
       // A tick that ends with nothing waiting leaves the room quiet: the next message leaves at once.
       vi.advanceTimersByTime(16);
-      fanOut.event(document, JSON.stringify({ type: "event", name: "E", payload: 2 }));
+      event(3);
       vi.advanceTimersByTime(0);
-      expect(sent[0].map(bodiesOf).at(-1)).toEqual(["e2"]);
+      expect(labels().at(-1)).toEqual(["e3"]);
     } finally {
       fanOut.close();
       vi.useRealTimers();

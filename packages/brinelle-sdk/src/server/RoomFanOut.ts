@@ -12,21 +12,31 @@ interface AwarenessRun {
   entries: Uint8Array[];
 }
 
+/** How a room's fan-out paces itself. */
+export interface FanOutPace {
+  /** Milliseconds of a tick. */
+  tickMs: number;
+  /** Sends (frames times members) a room makes at once within a tick; past them, the rest waits for its end. */
+  burstSends: number;
+}
+
 /**
  * What one room sends to all its connections: document updates, awareness changes and room events, in the
- * order they came. The first after a quiet spell leaves at the end of the current turn; whatever comes
- * while a tick runs waits for its end, and each tick's messages go out as one frame, encoded once, the
- * same buffer for every connection.
+ * order they came. Messages leave at the end of the current turn, all that came within it as one frame,
+ * until the room's sends in this tick reach the burst; then whatever comes waits for the tick's end and
+ * goes out as one frame. Each frame is encoded once, the same buffer for every connection. So a small or
+ * quiet room adds no latency, and a large busy one sends one frame per member and tick.
  */
 class RoomOutbox {
   private bodies: Uint8Array[] = [];
   private run: AwarenessRun | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private tick: ReturnType<typeof setTimeout> | undefined;
   private soon: ReturnType<typeof setImmediate> | undefined;
+  private sendsThisTick = 0;
 
   constructor(
     private readonly document: Document,
-    private readonly tickMs: number,
+    private readonly pace: FanOutPace,
   ) {}
 
   add(body: Uint8Array): void {
@@ -46,33 +56,41 @@ class RoomOutbox {
   }
 
   dispose(): void {
-    clearTimeout(this.timer);
+    clearTimeout(this.tick);
     if (this.soon) clearImmediate(this.soon);
+    this.tick = undefined;
+    this.soon = undefined;
     this.bodies = [];
     this.run = undefined;
   }
 
   private schedule(): void {
-    if (this.timer || this.soon) return;
+    if (this.soon || this.sendsThisTick >= this.pace.burstSends) return;
     this.soon = setImmediate(() => {
       this.soon = undefined;
       this.flush();
     });
   }
 
-  /** Sends what waits and starts a tick; a tick that ends with nothing waiting leaves the room quiet. */
+  private endTick(): void {
+    this.tick = undefined;
+    this.sendsThisTick = 0;
+    this.flush();
+  }
+
+  /** Sends what waits, as one frame, and counts it against the tick (starting one if none runs). */
   private flush(): void {
     this.closeRun();
     const bodies = this.bodies;
-    if (bodies.length === 0) {
-      this.timer = undefined;
-      return;
-    }
+    if (bodies.length === 0) return;
     this.bodies = [];
-    this.timer = setTimeout(() => this.flush(), this.tickMs);
-    this.timer.unref();
     const { document } = this;
     if (document.isDestroyed || document.connections.size === 0) return;
+    if (!this.tick) {
+      this.tick = setTimeout(() => this.endTick(), this.pace.tickMs);
+      this.tick.unref();
+    }
+    this.sendsThisTick += document.connections.size;
     const frame =
       bodies.length === 1 ? withRoom(document.name, bodies[0]) : encodeRoomBatch(document.name, bodies);
     for (const { connection } of document.connections.values()) connection.send(frame);
@@ -109,14 +127,14 @@ function withRoom(room: string, messageBody: Uint8Array): Uint8Array {
 
 /**
  * The one place where the room server sends what a room broadcasts. Each message is encoded once, when it
- * is given; per room and tick, every connection gets one frame with all of them, in the order given, so a
- * room event never overtakes a document update given before it. Sending passes each socket's own output
+ * is given; every connection gets the same frames, each holding the messages of a turn (or, in a busy
+ * room, of a tick) in the order given, so a room event never overtakes a document update given before it. Sending passes each socket's own output
  * gate, which holds it until the entries it depends on are committed.
  */
 export class RoomFanOut {
   private readonly outboxes = new Map<Document, RoomOutbox>();
 
-  constructor(private readonly tickMs: number) {}
+  constructor(private readonly pace: FanOutPace) {}
 
   /** A document update the room applied, whatever its source. */
   update(document: Document, update: Uint8Array): void {
@@ -155,7 +173,7 @@ export class RoomFanOut {
   private outboxOf(document: Document): RoomOutbox {
     let outbox = this.outboxes.get(document);
     if (!outbox) {
-      outbox = new RoomOutbox(document, this.tickMs);
+      outbox = new RoomOutbox(document, this.pace);
       this.outboxes.set(document, outbox);
     }
     return outbox;

@@ -116,7 +116,10 @@ export class RoomServer {
     assertUsableSecret(options.secret);
     assertUsableMessageLimit("RoomServer", options.maxMessageBytes);
     this.limits = resolveLimits(options);
-    this.fanOut = new RoomFanOut(this.limits.fanOutTickMs);
+    this.fanOut = new RoomFanOut({
+      tickMs: this.limits.fanOutTickMs,
+      burstSends: this.limits.fanOutBurstSends,
+    });
     this.output = new OutputGate({
       maxBufferedBytes: this.limits.maxBufferedBytes,
       mustHold: () => this.store.hasUncommitted,

@@ -21,10 +21,12 @@ export interface RoomServerLimits {
   /** Most entries one `GET /history` page holds. */
   maxHistoryPageEntries: number;
   /**
-   * Milliseconds of a room's broadcast tick: what a busy room sends within one tick goes to each member
-   * as one frame; the first message after a quiet tick leaves at once.
+   * Milliseconds of a room's broadcast tick: once a room has made `fanOutBurstSends` sends within a tick,
+   * what it broadcasts until the tick's end goes to each member as one frame.
    */
   fanOutTickMs: number;
+  /** Sends (frames times members) a room makes at once within one tick; a quiet or small room never waits. */
+  fanOutBurstSends: number;
 }
 
 export const DEFAULT_ROOM_SERVER_LIMITS: Readonly<RoomServerLimits> = {
@@ -39,6 +41,7 @@ export const DEFAULT_ROOM_SERVER_LIMITS: Readonly<RoomServerLimits> = {
   snapshotEveryUpdates: 1_000,
   maxHistoryPageEntries: 5_000,
   fanOutTickMs: 16,
+  fanOutBurstSends: 1_000,
 };
 
 /** The limits with their defaults filled in; throws on one that is not a whole number of at least 1. */
