@@ -1,13 +1,14 @@
 import { afterAll, bench, describe } from "vitest";
 import type { SlideData } from "../scene/context/SlideData";
 import { ResourceLoader } from "../scene/resource/ResourceLoader";
+import { FRAME_MS, medianAndP95 } from "../test/benchTimings";
+import { finishDrawing } from "../test/finishDrawing";
 import { FIXTURE_BASE_URL } from "../test/fixtureDeck";
 import { createPlayer, type PlayerHarness, quietLogger } from "../test/playerHarness";
 import { boxShape } from "../test/shapeSlide";
 import { sheetScale } from "./stage/sheetScale";
 
 const LONG_DECK = { url: FIXTURE_BASE_URL, taskId: "fixture-50" };
-const FRAME_MS = 16.7;
 const lines: string[] = [];
 const firstSlide: number[] = [];
 const resourcesAlone: number[] = [];
@@ -16,11 +17,7 @@ const shapeFrames: number[] = [];
 let maxFPS = 0;
 const noCache = { getItem: async () => null, setItem: async () => {} };
 
-function stats(list: number[]): string {
-  const sorted = [...list].sort((a, b) => a - b);
-  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))].toFixed(1);
-  return `median ${at(0.5)} ms, p95 ${at(0.95)} ms (${sorted.length} runs)`;
-}
+const stats = (list: number[]) => medianAndP95(list, 1);
 
 function heap(): number {
   return (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
@@ -120,12 +117,10 @@ describe("slide player", () => {
       await nextFrame();
       shapeFirst.push(performance.now() - start);
       const renderer = player.app.renderer;
-      const gl = (renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-      const probe = new Uint8Array(4);
       for (let i = 0; i < 60; i++) {
         start = performance.now();
         renderer.render(player.app.stage);
-        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, probe);
+        finishDrawing(renderer);
         shapeFrames.push(performance.now() - start);
       }
       harness.destroy();

@@ -5,23 +5,14 @@ import { ResourceLoader } from "../scene/resource/ResourceLoader";
 import { computeSdf } from "../scene/sdf/computeSdf";
 import { SpriteTextureManager } from "../scene/texture/SpriteTextureManager";
 import type { SlideLogger } from "../scene/util/SlideLogger";
+import { BenchTimings, medianAndP95 } from "./benchTimings";
 import { FIXTURE_BASE_URL, FIXTURE_SLIDE_URL, FIXTURE_TASK_ID } from "./fixtureDeck";
 
 const logger: SlideLogger = { info: () => {}, warn: () => {}, error: () => {} };
-const timings = new Map<string, number[]>();
+const timings = new BenchTimings();
 
 function timed(name: string, run: () => Promise<void> | void): () => Promise<void> {
-  return async () => {
-    const start = performance.now();
-    await run();
-    const list = timings.get(name) ?? [];
-    list.push(performance.now() - start);
-    timings.set(name, list);
-  };
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+  return async () => timings.time(name, run);
 }
 
 async function loadDeck(loader: ResourceLoader): Promise<void> {
@@ -88,10 +79,5 @@ describe("distance field", () => {
 });
 
 afterAll(() => {
-  for (const [name, list] of timings) {
-    const sorted = [...list].sort((a, b) => a - b);
-    console.log(
-      `${name}: median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms (${sorted.length} runs)`,
-    );
-  }
+  for (const [name, list] of timings) console.log(`${name}: ${medianAndP95(list)}`);
 });

@@ -1,19 +1,16 @@
 import { afterAll, bench, describe } from "vitest";
 import type { AnimBehavior } from "../scene/behavior/AnimBehavior";
 import { behaviorRecord, playBehaviors, stubShape } from "./behaviorHarness";
+import { BenchTimings, medianAndP95 } from "./benchTimings";
 import { fakeStageContext } from "./fakeStageContext";
 
 const FRAME_MS = 1000 / 60;
 const BEHAVIOURS = 100;
 const FRAMES = 60;
 const AIM_MS = 2;
-const timings = new Map<string, number[]>();
+const timings = new BenchTimings();
 
-function record(name: string, ms: number): void {
-  const list = timings.get(name) ?? [];
-  list.push(ms);
-  timings.set(name, list);
-}
+const record = (name: string, ms: number) => timings.record(name, ms);
 
 /** 100 shapes, each flying in on x through formula frames and dipping on y through a sine formula. */
 function formulaSlide() {
@@ -70,10 +67,8 @@ describe("100 behaviours with formulas running at once", () => {
 
 afterAll(() => {
   for (const [name, list] of timings) {
-    const sorted = [...list].sort((a, b) => a - b);
-    const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))].toFixed(3);
     console.log(
-      `${name}: median ${at(0.5)} ms, p95 ${at(0.95)} ms (${sorted.length} samples); floor: aim ≤ ${AIM_MS} ms p95 (frame ${FRAME_MS.toFixed(1)} ms); formulas compiled once when the behaviours are built`,
+      `${name}: ${medianAndP95(list, 3, "samples")}; floor: aim ≤ ${AIM_MS} ms p95 (frame ${FRAME_MS.toFixed(1)} ms); formulas compiled once when the behaviours are built`,
     );
   }
 });

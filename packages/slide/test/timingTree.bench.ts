@@ -1,12 +1,13 @@
 import { afterAll, bench, describe } from "vitest";
 import { TimingRoot } from "../scene/timing/TimingRoot";
+import { BenchTimings, medianAndP95 } from "./benchTimings";
 import { fakeStageContext } from "./fakeStageContext";
 import { behaviour, mainSeq, par, step, timingOf } from "./timingRecords";
 
 const FRAME_MS = 1000 / 60;
 const STEPS = 5;
 const BEHAVIOURS_PER_STEP = 98;
-const timings = new Map<string, number[]>();
+const timings = new BenchTimings();
 
 /** A slide of 500 time nodes: five click steps, each a par around an effect of 98 two-second behaviours. */
 function slideOf500Nodes() {
@@ -25,11 +26,7 @@ function slideOf500Nodes() {
   return timingOf([mainSeq(steps)]);
 }
 
-function record(name: string, ms: number): void {
-  const list = timings.get(name) ?? [];
-  list.push(ms);
-  timings.set(name, list);
-}
+const record = (name: string, ms: number) => timings.record(name, ms);
 
 async function playSlide(): Promise<void> {
   const stage = fakeStageContext();
@@ -59,10 +56,8 @@ describe("timing tree of 500 time nodes", () => {
 
 afterAll(() => {
   for (const [name, list] of timings) {
-    const sorted = [...list].sort((a, b) => a - b);
-    const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))].toFixed(3);
     console.log(
-      `${name}: median ${at(0.5)} ms, p95 ${at(0.95)} ms (${sorted.length} samples); floor: one frame ${FRAME_MS.toFixed(1)} ms, aim ${name.startsWith("next") ? "≤ 1 frame" : "≤ 1 ms median"}`,
+      `${name}: ${medianAndP95(list, 3, "samples")}; floor: one frame ${FRAME_MS.toFixed(1)} ms, aim ${name.startsWith("next") ? "≤ 1 frame" : "≤ 1 ms median"}`,
     );
   }
 });

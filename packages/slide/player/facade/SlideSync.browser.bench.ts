@@ -1,6 +1,7 @@
 import { BrinelleSdk, type Room } from "brinelle-sdk";
 import { createMemoryHub } from "brinelle-sdk/memory";
 import { bench, describe } from "vitest";
+import { percentile } from "../../test/benchTimings";
 import { createSlide, destroySlide } from "../../test/slideFacade";
 import { SLIDE_EVENTS } from "../sync/SLIDE_EVENTS";
 import type { SlideSyncEvent } from "../sync/SlideSyncEvent";
@@ -14,11 +15,6 @@ const ROOM = "slide-sync-bench";
 const EVENT = "bench-app:syncDispatch";
 const ROUNDS = 60;
 const AIM = 1.2;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number;
-}
 
 async function joinRooms(): Promise<{ rooms: [Room, Room]; transport: string }> {
   if (SERVER_URL && TOKENS) {
@@ -85,11 +81,11 @@ async function measure(): Promise<void> {
     stepTimes.push(performance.now() - started);
     await until(() => a.mainSeqState !== "idle");
   }
-  const p95 = quantile(stepTimes, 0.95);
-  const floor = quantile(roundTrips, 0.95);
+  const p95 = percentile(stepTimes, 0.95);
+  const floor = percentile(roundTrips, 0.95);
   console.log(
-    `A's nextStep until B starts the step over the ${transport}: median ${quantile(stepTimes, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms` +
-      `\n  the room's own event round trip (A sends, B receives), same run: median ${quantile(roundTrips, 0.5).toFixed(2)} ms, p95 ${floor.toFixed(2)} ms` +
+    `A's nextStep until B starts the step over the ${transport}: median ${percentile(stepTimes, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms` +
+      `\n  the room's own event round trip (A sends, B receives), same run: median ${percentile(roundTrips, 0.5).toFixed(2)} ms, p95 ${floor.toFixed(2)} ms` +
       `\n  ratio of p95s ${(p95 / floor).toFixed(2)}× (aim ≤ ${AIM}×); facade's own added p95 ${(p95 - floor).toFixed(2)} ms`,
   );
   for (const stop of stops) stop();

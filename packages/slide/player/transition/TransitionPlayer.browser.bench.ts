@@ -1,5 +1,6 @@
 import { CanvasTexture } from "three";
 import { afterAll, bench, describe } from "vitest";
+import { BenchTimings, percentile } from "../../test/benchTimings";
 import { FakeFrames } from "./FakeFrames";
 import { TransitionPlayer } from "./TransitionPlayer";
 import { TransitionPresets } from "./TransitionPresets";
@@ -12,7 +13,7 @@ const FRAMES = 24;
 
 const frames = new FakeFrames();
 const player = new TransitionPlayer(frames);
-const timings = new Map<string, number[]>();
+const timings = new BenchTimings();
 let current = "";
 
 function picture(colour: string): CanvasTexture {
@@ -49,9 +50,7 @@ function frame(name: string): void {
   const began = performance.now();
   frames.tick(25);
   player.domElement.getContext("2d")?.getImageData(0, 0, 1, 1);
-  const list = timings.get(name) ?? [];
-  list.push(performance.now() - began);
-  timings.set(name, list);
+  timings.record(name, performance.now() - began);
 }
 
 /** The fixed cost of every frame: clearing the shared context, copying it onto the surface, reading back. */
@@ -62,9 +61,7 @@ function emptyFrame(): void {
   const began = performance.now();
   player.renderer.paint(surface, 0);
   surface.getContext("2d")?.getImageData(0, 0, 1, 1);
-  const list = timings.get("(clear + copy)") ?? [];
-  list.push(performance.now() - began);
-  timings.set("(clear + copy)", list);
+  timings.record("(clear + copy)", performance.now() - began);
 }
 
 describe(`transition frame at ${WIDTH} × ${HEIGHT}`, () => {
@@ -74,16 +71,11 @@ describe(`transition frame at ${WIDTH} × ${HEIGHT}`, () => {
   }
 });
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
 afterAll(() => {
   player.destroy();
   for (const [name, list] of timings) {
-    const sorted = [...list].sort((a, b) => a - b);
     console.log(
-      `${name.padEnd(13)} frame p95 ${percentile(sorted, 0.95).toFixed(2)} ms (median ${percentile(sorted, 0.5).toFixed(2)} ms, ${sorted.length} frames) | frame budget ${FRAME_BUDGET_MS} ms`,
+      `${name.padEnd(13)} frame p95 ${percentile(list, 0.95).toFixed(2)} ms (median ${percentile(list, 0.5).toFixed(2)} ms, ${list.length} frames) | frame budget ${FRAME_BUDGET_MS} ms`,
     );
   }
 });
