@@ -1,7 +1,7 @@
 import { optionValue, type TransitionOption } from "../PageTransition";
 import { MeshTransition } from "./MeshTransition";
 import { meshHeader } from "./meshShaders";
-import type { ExtraAttribute } from "./quadGrid";
+import { type ExtraAttribute, oncePerQuad } from "./quadGrid";
 
 const MAX_DELAY = 0.3;
 
@@ -11,7 +11,7 @@ export class Checkerboard extends MeshTransition {
   verticalSegments = 5;
   override options: TransitionOption[] = [{ name: "dir", value: "horz" }];
   protected override readonly extraAttributes: readonly ExtraAttribute[] = [
-    { name: "times", type: "float", itemSize: 1, generate: delayPerQuad() },
+    { name: "times", type: "float", itemSize: 1, generate: oncePerQuad(() => Math.random() * MAX_DELAY) },
     { name: "segment", type: "float", itemSize: 2, generate: (row, column) => [column, row] },
     {
       name: "option",
@@ -52,18 +52,4 @@ void main() {
   gl_FragColor = gl_FrontFacing ? texture2D(texturePrev, vUv) : texture2D(textureNext, vNextUv);
 }
 `;
-}
-
-/** A delay from [0, 0.3) per quad: the four calls for one quad answer the same one. */
-function delayPerQuad(): ExtraAttribute["generate"] {
-  let lastQuad = "";
-  let delay = 0;
-  return (row, column) => {
-    const quad = `${row}:${column}`;
-    if (quad !== lastQuad) {
-      lastQuad = quad;
-      delay = Math.random() * MAX_DELAY;
-    }
-    return [delay];
-  };
 }

@@ -1,37 +1,18 @@
-import {
-  BufferAttribute,
-  BufferGeometry,
-  DoubleSide,
-  Float32BufferAttribute,
-  Mesh,
-  type Scene,
-  ShaderMaterial,
-  type Texture,
-} from "three";
-import { blankTexture } from "../blankTexture";
-import type { PageTransition, TransitionOption } from "../PageTransition";
-import { TransitionPerspectiveCamera } from "./TransitionPerspectiveCamera";
+import { BufferAttribute, Float32BufferAttribute } from "three";
+import { type GridSize, MeshTransition } from "./MeshTransition";
 
 const SLATS = 16;
 const MAX_DELAY = 0.3;
 
 /** Sixteen slats turn a quarter about their own axis, from the middle outwards; their sides show the new slide. */
-export class WindowShades implements PageTransition {
+export class WindowShades extends MeshTransition {
   duration = 1600;
-  options: TransitionOption[] = [];
-  readonly camera = new TransitionPerspectiveCamera();
-  readonly geometry = new BufferGeometry();
-  material: ShaderMaterial | undefined;
-  readonly mesh = new Mesh();
-  readonly uniforms = {
-    segments: { value: SLATS },
-    segmentWidth: { value: 0 },
-    timePercent: { value: 0 },
-    texturePrev: { value: blankTexture as Texture },
-    textureNext: { value: blankTexture as Texture },
-  };
+  verticalSegments = 1;
+  protected readonly vertexShader = vertexShader;
+  protected readonly fragmentShader = fragmentShader;
 
-  setSize(width: number, height: number): void {
+  /** Sixteen slats of two faces each: the front shows the old slide, the side the new one. */
+  override initMesh(width: number, height: number): GridSize {
     const sw = width / SLATS;
     const h = height;
     const positions: number[] = [];
@@ -62,39 +43,8 @@ export class WindowShades implements PageTransition {
     this.geometry.setAttribute("type", new Float32BufferAttribute(type, 1));
     this.geometry.setAttribute("delay", new Float32BufferAttribute(delay, 1));
     this.geometry.setIndex(new BufferAttribute(new Uint16Array(indices), 1));
-    this.uniforms.segmentWidth.value = sw;
-    this.camera.updateAspect(width, height);
-    this.camera.focus(this.mesh, height);
-    this.material = new ShaderMaterial({
-      vertexShader,
-      fragmentShader,
-      uniforms: this.uniforms,
-      side: DoubleSide,
-      transparent: true,
-    });
-    this.mesh.geometry = this.geometry;
-    this.mesh.material = this.material;
-  }
-
-  setPrevTexture(texture: Texture): void {
-    this.uniforms.texturePrev.value = texture;
-  }
-
-  setNextTexture(texture: Texture): void {
-    this.uniforms.textureNext.value = texture;
-  }
-
-  addObjects(scene: Scene): void {
-    scene.add(this.mesh);
-  }
-
-  updateAnimation(progress: number): void {
-    this.uniforms.timePercent.value = progress;
-  }
-
-  dispose(): void {
-    this.geometry.dispose();
-    this.material?.dispose();
+    this.setUniform("segments", SLATS);
+    return { rows: 1, columns: SLATS, segmentWidth: sw, segmentHeight: h };
   }
 }
 

@@ -64,3 +64,17 @@ export function quadGrid(
   }
   return { rows, columns, segmentWidth: sw, segmentHeight: sh, positions, uvs, extras, indices };
 }
+
+/** A one-value generator that asks `value` once per quad and gives that quad's four vertices its answer. */
+export function oncePerQuad(value: (row: number, column: number) => number): ExtraAttribute["generate"] {
+  let lastQuad = "";
+  let current = 0;
+  return (row, column) => {
+    const quad = `${row}:${column}`;
+    if (quad !== lastQuad) {
+      lastQuad = quad;
+      current = value(row, column);
+    }
+    return [current];
+  };
+}
