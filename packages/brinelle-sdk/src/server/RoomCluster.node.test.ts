@@ -15,6 +15,7 @@ import {
   startLocalPostgres,
   startLocalRedis,
 } from "./ClusterServices";
+import { awarenessFrame, RawRoomSocket } from "./RawRoomSocket";
 import { createRoomToken } from "./RoomToken";
 
 const SECRET = "cluster-secret-0123456789abcdef";
@@ -83,7 +84,7 @@ interface Member {
 function joinAs(room: string, port: number, uid: string): Member {
   const doc = new Y.Doc();
   const awareness = new Awareness(doc);
-  awareness.setLocalState({ uid });
+  awareness.setLocalState({ uid, member: { uid } });
   const token = createRoomToken({ secret: SECRET, room, uid, role: "writer", expiresInMs: 60_000 });
   const transport = new WebSocketTransport({ serverUrl: `ws://127.0.0.1:${port}` });
   const connection = transport.connect({ room, token, doc, awareness });
@@ -212,6 +213,40 @@ describe.skipIf(missing !== undefined)(
       );
       expect(await recordedRows("class-2")).toEqual({ update: alice.ownUpdates + bob.ownUpdates, event: 40 });
       expect(await historyOf(late, "class-2")).toEqual(await historyOf(alice, "class-2"));
+    }, 60_000);
+
+    it("refuses a member's awareness id to another uid on the other process, and lets the member take it there", async () => {
+      const [portA, portB] = [await freePort(), await freePort()];
+      await Promise.all([startProcess(portA), startProcess(portB)]);
+      const alice = joinAs("class-3", portA, "alice");
+      const bob = joinAs("class-3", portB, "bob");
+      await until(() => seesMember(bob, "alice"), "bob sees alice");
+      const id = alice.doc.clientID;
+      const claim = (uid: string) =>
+        RawRoomSocket.authenticated(
+          `ws://127.0.0.1:${portB}`,
+          "class-3",
+          createRoomToken({ secret: SECRET, room: "class-3", uid, role: "writer", expiresInMs: 60_000 }),
+        );
+      const mallory = await claim("mallory");
+      mallory.send(awarenessFrame("class-3", new Map([[id, { member: { uid: "mallory" } }]]), 99));
+      expect(await mallory.closed).toEqual({
+        code: 4403,
+        reason: "[RoomServer]: a member may set only its own awareness",
+      });
+      const aliceElsewhere = await claim("alice");
+      aliceElsewhere.send(
+        awarenessFrame(
+          "class-3",
+          new Map([[id, { uid: "alice", member: { uid: "alice" }, moved: true }]]),
+          100,
+        ),
+      );
+      await until(
+        () => (bob.awareness.getStates().get(id) as { moved?: boolean })?.moved === true,
+        "bob sees it",
+      );
+      aliceElsewhere.close();
     }, 60_000);
   },
 );
