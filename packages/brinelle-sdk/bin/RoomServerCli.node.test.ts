@@ -62,11 +62,22 @@ it("passes its limit flags to the server", async () => {
   expect(await socket.closed).toEqual({ code: 4401, reason: "[RoomServer]: not authenticated in time" });
 });
 
-it("refuses a limit that is not a whole number of at least 1", async () => {
+it.each([
+  {
+    flags: ["--max-pending-bytes", "0"],
+    reason: "maxPendingBytes must be a whole number of at least 1, got 0",
+  },
+  {
+    flags: ["--redis", "redis://127.0.0.1:1"],
+    reason: "sharing rooms through Redis must share their history",
+  },
+])("exits 1 on settings it cannot run with: $reason", async ({ flags, reason }) => {
   const run = spawn(
     join(import.meta.dirname, "brinelle-room-server.mjs"),
-    ["--port", "0", "--data", dataDir, "--max-pending-bytes", "0"],
-    { stdio: ["ignore", "ignore", "pipe"] },
+    ["--port", "0", "--data", dataDir, ...flags],
+    {
+      stdio: ["ignore", "ignore", "pipe"],
+    },
   );
   let output = "";
   run.stderr?.on("data", (chunk: Buffer) => {
@@ -74,5 +85,5 @@ it("refuses a limit that is not a whole number of at least 1", async () => {
   });
   const code = await new Promise((resolve) => run.once("exit", resolve));
   expect(code).toBe(1);
-  expect(output).toContain("maxPendingBytes must be a whole number of at least 1, got 0");
+  expect(output).toContain(reason);
 });
