@@ -1,7 +1,4 @@
-import EventEmitter from "eventemitter3";
 import { GLOBAL_EVENTS } from "../context/hubEvents";
-import { PLAYER_EVENTS } from "../context/PLAYER_EVENTS";
-import type { StageContext } from "../context/StageContext";
 import type { Sprite } from "../render/displayObjects";
 import { enablePointerInput } from "../render/elementNodes";
 import {
@@ -12,9 +9,10 @@ import {
   type VideoResource,
   videoTexture,
 } from "../render/videoTextures";
-import { AUDIO_PLAYER_EVENTS, AudioPlayer } from "./AudioPlayer";
-import { MEDIA_EVENTS, type MediaEventMap } from "./MEDIA_EVENTS";
-import { MediaController } from "./MediaController";
+import { AUDIO_PLAYER_EVENTS, type AudioPlayer } from "./AudioPlayer";
+import { BaseMedia } from "./BaseMedia";
+import { MEDIA_EVENTS } from "./MEDIA_EVENTS";
+import type { MediaController } from "./MediaController";
 import { soundTwinUrl } from "./mediaUrls";
 import type { SlideMedia, VideoMediaOptions } from "./SlideMedia";
 
@@ -38,10 +36,8 @@ interface FullscreenState {
  * the file through an audio player (the element itself stays muted, and follows the sound), and a
  * control bar with full screen.
  */
-export class VideoMedia extends EventEmitter<MediaEventMap> implements SlideMedia {
+export class VideoMedia extends BaseMedia implements SlideMedia {
   readonly type = "video";
-  readonly id: string;
-  readonly ctx: StageContext;
   readonly url: string;
   readonly fullscreen: boolean;
   readonly video: VideoResource;
@@ -49,8 +45,6 @@ export class VideoMedia extends EventEmitter<MediaEventMap> implements SlideMedi
   readonly rtcAudio: AudioPlayer;
   readonly controller: MediaController;
   isLoaded = false;
-  isPlaying = false;
-  isGlobalPause = false;
   private readonly disposers: (() => void)[] = [];
 
   /** Makes the medium once the sound URL has gone through the host's loader delegate, if any. */
@@ -66,13 +60,10 @@ export class VideoMedia extends EventEmitter<MediaEventMap> implements SlideMedi
   }
 
   constructor(options: VideoMediaOptions, soundUrl: string) {
-    super();
+    super(options);
     const { ctx, video: record } = options;
-    this.id = options.id;
-    this.ctx = ctx;
     this.url = record.src ?? "";
     this.fullscreen = record.fullscreen ?? false;
-    ctx.medias[this.id] = this;
     this.video = createVideoResource(this.url, TEXTURE_FPS);
     const element = this.video.element;
     this.listenElement("stalled", () =>
@@ -85,9 +76,7 @@ export class VideoMedia extends EventEmitter<MediaEventMap> implements SlideMedi
     this.sprite.visible = false;
     options.container.addChild(this.sprite);
 
-    this.rtcAudio = new AudioPlayer(soundUrl, ctx.runningAudio, record.cut, {
-      enableWebAudio: ctx.enableWebAudio,
-    });
+    this.rtcAudio = this.soundPlayer(soundUrl, record);
     this.rtcAudio.on(AUDIO_PLAYER_EVENTS.timeupdate, (time) => {
       if (Math.abs(time - element.currentTime) > MAX_DRIFT_S) element.currentTime = time;
     });
@@ -98,17 +87,7 @@ export class VideoMedia extends EventEmitter<MediaEventMap> implements SlideMedi
       }, INTERRUPT_RESUME_MS);
     });
 
-    this.controller = new MediaController({
-      targetId: this.id,
-      shapeId: options.shapeId,
-      ctx,
-      width: options.width,
-      height: options.height,
-      target: options.target,
-      media: this,
-      info: record,
-      canvasElement: options.canvasElement,
-    });
+    this.controller = this.mediaController(options, record);
     this.controller.addPlayCallBack(() => {
       this.sprite.setSize(options.width, options.height);
       ctx.clock.setTimeout(() => {
@@ -152,10 +131,6 @@ export class VideoMedia extends EventEmitter<MediaEventMap> implements SlideMedi
     return this.video.element.duration;
   }
 
-  get clippedDuration(): number {
-    return this.controller.clippedDuration;
-  }
-
   get paused(): boolean {
     return this.video.element.paused;
   }
@@ -192,41 +167,9 @@ export class VideoMedia extends EventEmitter<MediaEventMap> implements SlideMedi
     void this.controller.jumpToTime(seconds);
   }
 
-  stop(): void {
-    this.rtcAudio.stop();
-    this.seek(0);
-    this.pause();
-    this.ctx.eventHub.emit(PLAYER_EVENTS.mediaStop, { id: this.id });
-  }
-
-  togglePause(): void {
-    if (this.isPlaying) this.pause();
-    else void this.play();
-  }
-
-  globalPause(): void {
-    if (!this.isPlaying) return;
-    this.isGlobalPause = true;
-    this.pause();
-  }
-
-  globalResume(): void {
-    if (!this.isGlobalPause) return;
-    this.isGlobalPause = false;
-    void this.play();
-  }
-
   /** Completes when the video can show frames, or when it failed to load (it then never plays). */
   async load(): Promise<void> {
     await loadVideoResource(this.video).catch(() => undefined);
-  }
-
-  showController(): void {
-    this.controller.show();
-  }
-
-  hideController(): void {
-    this.controller.hide();
   }
 
   /** Hands the player's full-screen view a texture of the video, once its metadata is there (at most 5 s). */
@@ -248,12 +191,8 @@ export class VideoMedia extends EventEmitter<MediaEventMap> implements SlideMedi
     });
   }
 
-  fadeIn(from: number, ms: number): void {
-    this.rtcAudio.fade(from, this.ctx.volumeAdjuster.volume, ms);
-  }
-
-  fadeOut(to: number, ms: number): void {
-    this.rtcAudio.fade(this.ctx.volumeAdjuster.volume, to, ms);
+  protected get sound(): AudioPlayer {
+    return this.rtcAudio;
   }
 
   destroy(): void {
