@@ -15,7 +15,7 @@ import { onOwnMessage, postOwnMessage, type SlideMessage } from "../log/windowMe
 import { PPTPlayer } from "../PPTPlayer";
 import { base32Id } from "../sync/base32Id";
 import { isHttpUrl, isSafeTaskId, isSlideIndexOf } from "../sync/peerInput";
-import { SLIDE_EVENTS } from "../sync/SLIDE_EVENTS";
+import { SLIDE_EVENTS, type SlideEventName } from "../sync/SLIDE_EVENTS";
 import {
   freshSlideState,
   isSlideStateReady,
@@ -492,35 +492,11 @@ export class Slide extends EventEmitter {
   }
 
   nextStep(): void {
-    if (this.refusedStep("nextStep")) return;
-    const player = this.player as PPTPlayer;
-    if (!this.hasNextStep()) this.emit(SLIDE_EVENTS.slideStepEnd);
-    if (!player.mainSeqHasNextStep()) {
-      this.handleNextSlide(false);
-      return;
-    }
-    if (this.mode === "interactive") {
-      this.emitSyncDispatch({ type: "nextStep", next: player.mainSeqStep() + 1 });
-    } else if (this.mode === "sync") {
-      this.doNextStep(false, "");
-      this.emitSyncDispatch({ type: "nextStep", next: player.mainSeqStep() });
-    } else this.doNextStep(false, "");
+    this.step("nextStep");
   }
 
   prevStep(): void {
-    if (this.refusedStep("prevStep")) return;
-    const player = this.player as PPTPlayer;
-    if (!this.hasPrevStep()) this.emit(SLIDE_EVENTS.slideStepStart);
-    if (!player.mainSeqHasPrevStep()) {
-      this.handlePrevSlide(false);
-      return;
-    }
-    if (this.mode === "interactive") {
-      this.emitSyncDispatch({ type: "prevStep", next: player.mainSeqStep() - 1 });
-    } else if (this.mode === "sync") {
-      this.doPrevStep(false);
-      this.emitSyncDispatch({ type: "prevStep", next: player.mainSeqStep() });
-    } else this.doPrevStep(false);
+    this.step("prevStep");
   }
 
   doNextStep(fromSync: boolean, clientId: string): void {
@@ -1091,7 +1067,28 @@ export class Slide extends EventEmitter {
     this.syncQueue.addTask(event);
   }
 
-  private refusedStep(name: "nextStep" | "prevStep"): boolean {
+  /**
+   * One step of the main sequence, or beyond its end the neighbouring slide. The interactive mode only
+   * sends the step and plays it when it comes back; the sync mode plays it and then sends where it is.
+   */
+  private step(type: StepType): void {
+    if (this.refusedStep(type)) return;
+    const direction = STEP_DIRECTIONS[type];
+    const player = this.player as PPTPlayer;
+    if (!direction.slideHasStep(this)) this.emit(direction.edgeEvent);
+    if (!direction.playerHasStep(player)) {
+      direction.toSlide(this);
+      return;
+    }
+    if (this.mode === "interactive") {
+      this.emitSyncDispatch({ type, next: player.mainSeqStep() + direction.delta });
+      return;
+    }
+    direction.play(this);
+    if (this.mode === "sync") this.emitSyncDispatch({ type, next: player.mainSeqStep() });
+  }
+
+  private refusedStep(name: StepType): boolean {
     if (!this.isLoading && this.player && this.interactive) return false;
     this.logger.info(
       `prevent ${name}. isLoading: ${this.isLoading}, player: ${Boolean(this.player)}, interactive: ${this.interactive}`,
@@ -1282,6 +1279,38 @@ export class Slide extends EventEmitter {
 }
 
 /** The web view's own size observation, else the window's resize events. */
+type StepType = "nextStep" | "prevStep";
+
+/** What a step forwards and a step backwards differ in. */
+interface StepDirection {
+  delta: 1 | -1;
+  /** Emitted when the deck has no step left this way. */
+  edgeEvent: SlideEventName;
+  slideHasStep(slide: Slide): boolean;
+  playerHasStep(player: PPTPlayer): boolean;
+  toSlide(slide: Slide): void;
+  play(slide: Slide): void;
+}
+
+const STEP_DIRECTIONS: Record<StepType, StepDirection> = {
+  nextStep: {
+    delta: 1,
+    edgeEvent: SLIDE_EVENTS.slideStepEnd,
+    slideHasStep: (slide) => slide.hasNextStep(),
+    playerHasStep: (player) => player.mainSeqHasNextStep(),
+    toSlide: (slide) => slide.handleNextSlide(false),
+    play: (slide) => slide.doNextStep(false, ""),
+  },
+  prevStep: {
+    delta: -1,
+    edgeEvent: SLIDE_EVENTS.slideStepStart,
+    slideHasStep: (slide) => slide.hasPrevStep(),
+    playerHasStep: (player) => player.mainSeqHasPrevStep(),
+    toSlide: (slide) => slide.handlePrevSlide(false),
+    play: (slide) => slide.doPrevStep(false),
+  },
+};
+
 function observeSize(element: HTMLElement, onResize: () => void): () => void {
   if (typeof ResizeObserver !== "undefined") {
     const observer = new ResizeObserver(() => onResize());
