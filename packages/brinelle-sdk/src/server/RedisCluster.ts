@@ -9,6 +9,11 @@ import * as decoding from "lib0/decoding";
 import * as encoding from "lib0/encoding";
 
 const SYNC_STEP_2 = 1;
+/** How long closing waits for held messages' entries to be committed. */
+const CLOSE_WAIT_MS = 2_000;
+
+const warnUnpublished = (error: Error) =>
+  console.warn(`[RoomServer]: could not publish to Redis: ${error.message}`);
 
 /** An awareness id that a member on another process set, with the uid its member record names. */
 export interface RelayedAwarenessId {
@@ -104,7 +109,17 @@ export class RedisCluster extends Redis {
   release(): void {
     const held = this.held;
     this.held = [];
-    for (const [channel, message] of held) void this.publishNow(channel, message);
+    for (const [channel, message] of held) void this.publishNow(channel, message).catch(warnUnpublished);
+  }
+
+  /** Lets what waits for its commit reach the other processes before the connections close. */
+  override async onDestroy(): Promise<void> {
+    const deadline = Date.now() + CLOSE_WAIT_MS;
+    while (this.held.length > 0 && this.options.mustHold() && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    if (!this.options.mustHold()) this.release();
+    await super.onDestroy();
   }
 
   /** Publishes a room event of a local member to the room's other processes. */
@@ -172,7 +187,9 @@ export class RedisCluster extends Redis {
 
   private publish(room: string, message: Uint8Array): void {
     const channel = `${this.configuration.prefix}:${room}`;
-    void (this.pub as unknown as Publisher).publish(channel, Buffer.concat([this.messagePrefix, message]));
+    void (this.pub as unknown as Publisher)
+      .publish(channel, Buffer.concat([this.messagePrefix, message]))
+      .catch(warnUnpublished);
   }
 
   /** Hands a room event from another process to `onRelayedEvent`; false for any other message. */
