@@ -1,29 +1,42 @@
+import type { WendletColorScheme } from "@quorvel/wendlet";
 import {
   type Camera,
+  type CameraMove,
   type Displayer,
   InvisiblePlugin,
+  type InvisiblePluginClass,
   isPlayer,
   isRoom,
   type Player,
+  type RectangleToContain,
   type Room,
   RoomPhase,
+  type SceneDefinition,
   type View,
   ViewMode,
 } from "brinelle-sdk";
+import { isEqual, omit } from "lodash-es";
 import { AppManager } from "./apps/AppManager";
 import type { AppProxy } from "./apps/AppProxy";
 import { BoxManager } from "./box/BoxManager";
+import { IframeBridge } from "./bridge/IframeBridge";
 import {
   type BoxState,
+  BoxStates,
   BuiltinApps,
+  Events,
   Fields,
   INIT_DIR,
   MAIN_SCENE_INDEX_KEY,
   MAIN_SCENE_PATH_KEY,
+  MAXIMIZED_KEY,
+  MINIMIZED_KEY,
+  ROOT_DIR,
   WINDOW_MANAGER_KIND,
 } from "./constants";
 import { ContainerResizeObserver } from "./container/ContainerResizeObserver";
 import { CursorManager } from "./cursor/CursorManager";
+import { FILTER_STYLE_CLASS, setCursorUIDs } from "./cursor/cursorUidFilter";
 import { boxEmitter, callbacks, internalEmitter, type PublicEmitter } from "./emitters";
 import {
   AppCreateError,
@@ -31,10 +44,18 @@ import {
   BindContainerRoomPhaseInvalidError,
   ParamsInvalidError,
 } from "./errors";
+import { createInvisiblePlugin } from "./mount/createInvisiblePlugin";
+import { ExtendPluginManager } from "./mount/ExtendPluginManager";
+import { findReplayPlugin } from "./mount/findReplayPlugin";
+import { replaceRoomFunction } from "./mount/replaceRoomFunction";
+import * as pages from "./operations/pageOperations";
+import { isDynamicPPT, normalizeScenePath } from "./operations/scenePathRules";
+import { setupScenePath } from "./operations/setupScenePath";
 import { appRegister } from "./registry/AppRegister";
 import { initDb } from "./registry/ScriptCache";
 import type {
   AddAppParams,
+  AddPageParams,
   AnyAppDefinition,
   AppRecord,
   AttributeKeys,
@@ -55,11 +76,10 @@ export interface WindowManagerElements {
   mainViewElement: HTMLDivElement;
 }
 
-const PLUGIN_POLL_MS = 200;
-const PLUGIN_WARN_MS = 20_000;
-const PLUGIN_GIVE_UP_MS = 60_000;
-const BACK_TO_READONLY_MS = 500;
+const ALREADY_CREATED = "[WindowManager]: Already created cannot be created again";
 const ATTRIBUTES_WAIT_MS = 50;
+/** The pause between a camera move and storing the camera and size. */
+const CAMERA_STORE_DELAY_MS = 500;
 const DEFAULT_CONTAINER_SIZE_RATIO = 9 / 16;
 
 /**
@@ -78,10 +98,17 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
   static containerSizeRatio = DEFAULT_CONTAINER_SIZE_RATIO;
   static supportAppliancePlugin = false;
   static debug = false;
+  /** Settles the pending plug-in wait of the creation routine. */
+  static _resolve: ((plugin: WindowManager | undefined) => void) | undefined;
 
   appManager: AppManager | undefined;
   _pageState: PageStateImpl | undefined;
   cursorManager: CursorManager | undefined;
+  extendPluginManager: ExtendPluginManager<WindowManager> | undefined;
+  _iframeBridge: IframeBridge | undefined;
+  _cursorUIDs: string[] = [];
+  _cursorUIDsStyleDOM: HTMLStyleElement | undefined;
+  private readonly cameraStoreTimers = new Set<ReturnType<typeof setTimeout>>();
   boxManager: BoxManager | undefined;
   containerResizeObserver: ContainerResizeObserver | undefined;
   containerSizeRatio: number | undefined;
@@ -101,6 +128,8 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     WindowManager.supportAppliancePlugin = Boolean(params.supportAppliancePlugin);
     WindowManager.params = params;
     WindowManager.displayer = displayer;
+    // Checked before the plug-in is created (and the member perhaps made writable), and again after.
+    if (WindowManager.isCreated) throw new Error(ALREADY_CREATED);
     let manager: WindowManager | undefined;
     if (isRoom(displayer)) {
       if (displayer.phase !== RoomPhase.Connected) {
@@ -109,14 +138,14 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
       if (displayer.isWritable) displayer.disableSerialization = false;
       manager = await WindowManager.createInvisiblePlugin(displayer);
     }
-    if (WindowManager.isCreated) throw new Error("[WindowManager]: Already created cannot be created again");
+    if (WindowManager.isCreated) throw new Error(ALREADY_CREATED);
     WindowManager.debug = Boolean(params.debug);
     log.setDebug(WindowManager.debug);
     log.debug("Already insert room", manager);
     if (isRoom(displayer)) {
       if (!manager) throw new Error("[WindowManager]: init InvisiblePlugin failed");
     } else {
-      manager = displayer.getInvisiblePlugin(WindowManager.kind) as WindowManager | undefined;
+      manager = await findReplayPlugin<WindowManager>(displayer as Player, WindowManager.kind);
     }
     if (!manager) throw new Error("[WindowManager]: create manager failed");
     if (params.containerSizeRatio) WindowManager.containerSizeRatio = params.containerSizeRatio;
@@ -133,8 +162,13 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
       params.cursorOptions,
       params.applianceIcons,
     );
+    manager.extendPluginManager = new ExtendPluginManager<WindowManager>({
+      internalEmitter,
+      windowManager: manager,
+    });
     if (params.containerSizeRatio) manager.containerSizeRatio = params.containerSizeRatio;
     if (params.container) manager.bindContainer(params.container);
+    replaceRoomFunction(displayer, manager);
     void internalEmitter.emit("onCreated");
     WindowManager.isCreated = true;
     try {
@@ -147,64 +181,14 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
   }
 
   /** The room's window-manager plug-in, created when this member can write, else waited for. */
-  static async createInvisiblePlugin(room: Room): Promise<WindowManager | undefined> {
-    const existing = room.getInvisiblePlugin(WindowManager.kind) as WindowManager | undefined;
-    if (existing) return existing;
-    let wasReadonly = false;
-    if (!room.isWritable && room.tokenPermitsWriting) {
-      wasReadonly = true;
-      log.debug("switching to writable (x1)");
-      try {
-        await room.setWritable(true);
-      } catch (error) {
-        console.warn("[WindowManager]: failed to switch to writable", error);
-      }
-    }
-    if (room.isWritable) {
-      log.debug("creating InvisiblePlugin...");
-      try {
-        await room.createInvisiblePlugin(
-          WindowManager as unknown as Parameters<Room["createInvisiblePlugin"]>[0],
-          {},
-        );
-      } catch (error) {
-        console.warn("[WindowManager]: createInvisiblePlugin failed", error);
-      }
-    } else {
-      console.warn("[WindowManager]: waiting for others to create the plugin...");
-    }
-    const found = (): WindowManager | undefined => {
-      const plugin = room.getInvisiblePlugin(WindowManager.kind) as WindowManager | undefined;
-      if (plugin && wasReadonly && room.isWritable) {
-        setTimeout(() => {
-          room.setWritable(false).catch((error: unknown) => console.warn("[WindowManager]:", error));
-        }, BACK_TO_READONLY_MS);
-      }
-      return plugin;
-    };
-    const created = found();
-    if (created) return created;
-    return new Promise((resolve, reject) => {
-      const startedAt = Date.now();
-      let warned = false;
-      const poll = setInterval(() => {
-        const plugin = found();
-        if (plugin) {
-          clearInterval(poll);
-          resolve(plugin);
-          return;
-        }
-        const waited = Date.now() - startedAt;
-        if (!warned && waited >= PLUGIN_WARN_MS) {
-          warned = true;
-          console.warn("[WindowManager]: no one called createInvisiblePlugin() after 20 seconds");
-        }
-        if (waited >= PLUGIN_GIVE_UP_MS) {
-          clearInterval(poll);
-          reject(new Error("[WindowManager]: no one called createInvisiblePlugin() after 60 seconds"));
-        }
-      }, PLUGIN_POLL_MS);
-    });
+  static createInvisiblePlugin(room: Room): Promise<WindowManager | undefined> {
+    return createInvisiblePlugin<WindowManager>(
+      room,
+      WindowManager as unknown as InvisiblePluginClass,
+      (wait) => {
+        WindowManager._resolve = wait.resolve;
+      },
+    );
   }
 
   /** Writes each missing top-level key of the tree with its own guarded write. */
@@ -262,7 +246,7 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
       );
       this.boxManager = boxManager;
       appManager.setBoxManager(boxManager);
-      appManager.bindMainView(mainViewElement, Boolean(params.disableCameraTransform));
+      this.bindMainView(mainViewElement, Boolean(params.disableCameraTransform));
       if (WindowManager.wrapper) this.cursorManager?.setupWrapper(WindowManager.wrapper);
     }
     void internalEmitter.emit("updateManagerRect");
@@ -271,6 +255,44 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     appManager?.resetMinimized();
     appManager?.displayerWritableListener(!(isRoom(displayer) && displayer.isWritable));
     WindowManager.container = container;
+    this.extendPluginManager?.refreshContainer(container);
+  }
+
+  /** The embedded-page bridge over the main view, made on first use once a container is bound. */
+  get iframeBridge(): IframeBridge {
+    const appManager = this.appManager;
+    if (!appManager || !this.hasContainer)
+      throw new Error("[WindowManager]: bindContainer before the iframe bridge");
+    this._iframeBridge ??= new IframeBridge(this, appManager);
+    return this._iframeBridge;
+  }
+
+  setContainerSizeRatio(ratio: number): void {
+    if (typeof ratio !== "number" || !(ratio > 0)) {
+      throw new Error(
+        `[WindowManager]: updateContainerSizeRatio error, ratio must be a positive number. but got ${ratio}`,
+      );
+    }
+    WindowManager.containerSizeRatio = ratio;
+    this.containerSizeRatio = ratio;
+    void internalEmitter.emit("containerSizeRatioUpdate", ratio);
+  }
+
+  bindMainView(element: HTMLElement, disableCameraTransform: boolean): void {
+    this.appManager?.bindMainView(element, disableCameraTransform);
+  }
+
+  bindCollectorContainer(element: HTMLElement): void {
+    this.boxManager?.setCollectorContainer(element);
+  }
+
+  setPrefersColorScheme(scheme: WendletColorScheme): void {
+    this.boxManager?.setPrefersColorScheme(scheme);
+  }
+
+  /** Adds an extension of the window manager. */
+  use(extension: Parameters<ExtendPluginManager<WindowManager>["use"]>[0]): void {
+    this.extendPluginManager?.use(extension);
   }
 
   static initContainer(manager: WindowManager, container: HTMLElement, params: MountParams): HTMLElement {
@@ -409,7 +431,20 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     return this.appManager?.appProxies.get(appId);
   }
 
-  // ---- operations ----
+  get mainViewSceneIndex(): number {
+    return this._pageState?.index ?? 0;
+  }
+
+  get mainViewScenesLength(): number {
+    return this.appManager?.mainViewScenesLength ?? 0;
+  }
+
+  get mainViewSceneDir(): string {
+    if (!this.appManager) throw new AppManagerNotInitError();
+    return this.appManager.getMainViewSceneDir();
+  }
+
+  // ---- apps ----
 
   static async register(params: RegisterParams): Promise<void> {
     await appRegister.register(params);
@@ -424,11 +459,8 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     if (!appManager) throw new AppManagerNotInitError();
     if (appManager.rootDirRemoving) {
       await internalEmitter.once("rootDirRemoved");
-      try {
-        return await this._addApp(params);
-      } catch (error) {
-        throw new Error(error instanceof Error ? error.message : String(error));
-      }
+      // The delayed add fails with its own error, not a copy of its message.
+      return this._addApp(params);
     }
     return this._addApp(params);
   }
@@ -443,7 +475,101 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     const loader = appRegister.appClasses.get(params.kind);
     const definition: AnyAppDefinition | undefined = loader ? await loader() : undefined;
     if (definition?.config?.singleton && appManager.appProxies.has(params.kind)) throw new AppCreateError();
-    return appManager.addApp(params, false);
+    const dynamic = this.setupScenePath(params, appManager);
+    if (dynamic === undefined) return undefined;
+    const scenePath = params.options?.scenePath;
+    const request =
+      scenePath === undefined
+        ? params
+        : { ...params, options: { ...params.options, scenePath: normalizeScenePath(scenePath) } };
+    return appManager.addApp(request, dynamic);
+  }
+
+  setupScenePath(params: AddAppParams, appManager: AppManager): boolean | undefined {
+    return setupScenePath(params, {
+      displayer: this.displayer,
+      apps: appManager.store.apps(),
+      raiseBox: (appId) => {
+        const boxManager = this.boxManager;
+        const top = boxManager?.getTopBox();
+        if (!boxManager || !top) return;
+        boxManager.setZIndex(appId, top.zIndex + 1, false);
+        boxManager.focusBox({ appId }, false);
+      },
+    });
+  }
+
+  isDynamicPPT(scenes: readonly Partial<SceneDefinition>[] | undefined): boolean {
+    return isDynamicPPT(scenes);
+  }
+
+  // ---- pages of the main view ----
+
+  nextPage(): Promise<boolean> {
+    return pages.nextPage(this.pagesHost);
+  }
+
+  prevPage(): Promise<boolean> {
+    return pages.prevPage(this.pagesHost);
+  }
+
+  jumpPage(index: number): Promise<boolean> {
+    return pages.jumpPage(this.pagesHost, index);
+  }
+
+  addPage(params?: AddPageParams): Promise<void> {
+    return pages.addPage(this.pagesHost, params);
+  }
+
+  removePage(index?: number): Promise<boolean> {
+    return pages.removePage(this.pagesHost, index);
+  }
+
+  setMainViewSceneIndex(index: number): Promise<void> {
+    if (!this.appManager) return Promise.reject(new AppManagerNotInitError());
+    return this.appManager.setMainViewSceneIndex(index);
+  }
+
+  setMainViewScenePath(path: string): Promise<void> {
+    if (!this.appManager) return Promise.reject(new AppManagerNotInitError());
+    return this.appManager.setMainViewScenePath(path);
+  }
+
+  private get pagesHost(): pages.PagesHost {
+    return {
+      appManager: this.appManager,
+      mainViewSceneIndex: this.mainViewSceneIndex,
+      mainViewScenesLength: this.mainViewScenesLength,
+      pageState: this.pageState,
+      putRootScene: (scene, index) => {
+        if (isRoom(this.displayer)) this.displayer.putScenes(ROOT_DIR, [scene], index);
+      },
+    };
+  }
+
+  // ---- camera, view mode, boxes, cursors ----
+
+  moveCamera(camera: CameraMove): void {
+    const current = this.mainView.camera;
+    const next = { ...current, ...omit(camera, "animationMode") };
+    if (isEqual(next, current)) return;
+    this.mainView.moveCamera(camera);
+    this.appManager?.dispatchInternalEvent(Events.MoveCamera, camera);
+    this.storeCameraLater();
+  }
+
+  moveCameraToContain(rectangle: RectangleToContain): void {
+    this.mainView.moveCameraToContain(rectangle);
+    this.appManager?.dispatchInternalEvent(Events.MoveCameraToContain, rectangle);
+    this.storeCameraLater();
+  }
+
+  private storeCameraLater(): void {
+    const timer = setTimeout(() => {
+      this.cameraStoreTimers.delete(timer);
+      this.appManager?.mainViewProxy.setCameraAndSize();
+    }, CAMERA_STORE_DELAY_MS);
+    this.cameraStoreTimers.add(timer);
   }
 
   setViewMode(mode: ViewMode): void {
@@ -458,10 +584,106 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     mainViewProxy?.setViewMode(mode);
   }
 
+  setBoxState(state: BoxState): void {
+    if (!this.canOperate) return;
+    if (state === BoxStates.Normal) {
+      this.setMaximized(false);
+      this.setMinimized(false);
+    } else if (state === BoxStates.Maximized) {
+      this.setMaximized(true);
+      this.setMinimized(false);
+    } else if (state === BoxStates.Minimized) {
+      this.setMinimized(true);
+    }
+  }
+
+  setMaximized(maximized: boolean): void {
+    this.safeSetAttributes({ [MAXIMIZED_KEY]: maximized });
+  }
+
+  setMinimized(minimized: boolean): void {
+    this.safeSetAttributes({ [MINIMIZED_KEY]: minimized });
+  }
+
+  /** Shows only the cursors of these members; an empty list shows every cursor again. */
+  setCursorUIDs(uids?: readonly string[]): void {
+    this._cursorUIDs = [...(uids ?? [])];
+    const playground = WindowManager.playground;
+    if (!playground) return;
+    setCursorUIDs(playground, this._cursorUIDs);
+    this._cursorUIDsStyleDOM =
+      playground.querySelector<HTMLStyleElement>(`style.${FILTER_STYLE_CLASS}`) ?? undefined;
+  }
+
+  // ---- drawing on the focused view ----
+
+  /** The view that drawing operations act on: the focused app's, else the main view. */
+  private get focusedView(): View {
+    return this.appManager?.focusApp?.view ?? this.mainView;
+  }
+
+  /** Takes the focus away from the boxes, so that what follows is drawn on the main view. */
+  async switchMainViewToWriter(): Promise<void> {
+    this.boxManager?.blurAllBox();
+    this.appManager?.store.cleanFocus();
+  }
+
+  undo(): void {
+    this.focusedView.undo();
+  }
+
+  redo(): void {
+    this.focusedView.redo();
+  }
+
+  cleanCurrentScene(): void {
+    this.focusedView.cleanCurrentScene();
+  }
+
+  delete(): void {
+    this.focusedView.delete();
+  }
+
+  copy(): void {
+    this.focusedView.copy();
+  }
+
+  paste(): void {
+    this.focusedView.paste();
+  }
+
+  duplicate(): void {
+    this.focusedView.duplicate();
+  }
+
+  insertImage(...args: Parameters<View["insertImage"]>): ReturnType<View["insertImage"]> {
+    return this.focusedView.insertImage(...args);
+  }
+
+  completeImageUpload(
+    ...args: Parameters<View["completeImageUpload"]>
+  ): ReturnType<View["completeImageUpload"]> {
+    return this.focusedView.completeImageUpload(...args);
+  }
+
+  insertText(...args: Parameters<View["insertText"]>): ReturnType<View["insertText"]> {
+    return this.focusedView.insertText(...args);
+  }
+
+  lockImage(...args: Parameters<View["lockImage"]>): ReturnType<View["lockImage"]> {
+    return this.focusedView.lockImage(...args);
+  }
+
+  lockImages(...args: Parameters<View["lockImages"]>): ReturnType<View["lockImages"]> {
+    return this.focusedView.lockImages(...args);
+  }
+
   /** Run on the internal room event "Refresh": reconcile the apps with the synced tree again. */
   _refresh(): void {
     this.appManager?.refresh();
   }
+
+  // ---- tear-down ----
 
   destroy(): void {
     this._destroy();
@@ -469,16 +691,24 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
 
   _destroy(): void {
     this.containerResizeObserver?.disconnect();
+    this.containerResizeObserver = undefined;
+    for (const timer of this.cameraStoreTimers) clearTimeout(timer);
+    this.cameraStoreTimers.clear();
     this.appManager?.destroy();
     this.cursorManager?.destroy();
+    this.extendPluginManager?.destroy();
     WindowManager.container = undefined;
     WindowManager.wrapper = undefined;
     WindowManager.sizer = undefined;
     WindowManager.isCreated = false;
     WindowManager.playground?.parentNode?.removeChild(WindowManager.playground);
     WindowManager.params = undefined;
+    WindowManager._resolve = undefined;
+    this._cursorUIDsStyleDOM = undefined;
     this.boxManager = undefined;
     this.appManager = undefined;
+    this._iframeBridge?.destroy();
+    this._iframeBridge = undefined;
     log.debug("Destroyed");
   }
 }

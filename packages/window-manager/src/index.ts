@@ -12,10 +12,37 @@ export {
 } from "./bridge/IframeBridge";
 export * from "./constants";
 export type { AppContext as AppContextImpl } from "./context/AppContext";
-export { CursorManager, CursorState } from "./cursor/CursorManager";
+export { Cursor } from "./cursor/Cursor";
+export { CursorManager, CursorState, LocalCursorSideEffectId } from "./cursor/CursorManager";
+export { findMemberByUid } from "./cursor/findMemberByUid";
+export { ApplianceMap } from "./cursor/icons";
 export { boxEmitter, callbacks, internalEmitter } from "./emitters";
 export * from "./errors";
-export { calculateNextIndex, makeValidScenePath, parseSceneDir } from "./scenePaths";
+export { createInvisiblePlugin } from "./mount/createInvisiblePlugin";
+export { delegateRemoveScenes } from "./mount/delegateRemoveScenes";
+export { delegateSeekToProgressTime } from "./mount/delegateSeekToProgressTime";
+export {
+  ExtendPluginManager,
+  type ExtensionContext,
+  type WindowManagerExtension,
+} from "./mount/ExtendPluginManager";
+export { replaceRoomFunction } from "./mount/replaceRoomFunction";
+export { isDynamicPPT, isValidScenePath } from "./operations/scenePathRules";
+export { isRootDirPage } from "./pages/isRootDirPage";
+export { MainViewPages } from "./pages/MainViewPages";
+export { AppRegister, appRegister } from "./registry/AppRegister";
+export {
+  calculateNextIndex,
+  createView,
+  entireScenes,
+  makeValidScenePath,
+  parseSceneDir,
+  removeScenes,
+  setScenePath,
+  setViewFocusScenePath,
+} from "./scenePaths";
+export { STORAGE_NS } from "./storage/constants";
+export { isRef, makeRef, type RefValue } from "./storage/RefValue";
 export type { Storage } from "./storage/Storage";
 export type * from "./types";
 export { WindowManager } from "./WindowManager";

@@ -6,6 +6,7 @@ import {
   type MemberState,
   type Room,
   reaction,
+  type SceneState,
   type ScenesCallbackNode,
   toJS,
   type View,
@@ -27,6 +28,7 @@ import {
   TessikEventName,
 } from "../constants";
 import { boxEmitter, callbacks, internalEmitter } from "../emitters";
+import { MainViewPages } from "../pages/MainViewPages";
 import { ReconnectRefresher } from "../reconnect/ReconnectRefresher";
 import { appRegister } from "../registry/AppRegister";
 import { parseSceneDir, setScenePath } from "../scenePaths";
@@ -71,7 +73,6 @@ export class AppManager {
   callbacksNode: ScenesCallbackNode | undefined;
   readonly appCreateQueue = new AppCreateQueue(callbacks);
   readonly sideEffectManager = new DisposerRegistry("WindowManager");
-  sceneState: unknown;
   rootDirRemoving = false;
   private readonly attributesUpdateCallback = debounce(
     (apps: Record<string, AppRecord> | undefined) => this._attributesUpdateCallback(apps),
@@ -80,6 +81,8 @@ export class AppManager {
   private _appIds: string[] = [];
   readonly displayer: Displayer;
   readonly mainViewProxy: MainViewProxy;
+  /** The main view's pages: going to a page, removing one, the root directory rebuilt. */
+  readonly pages: MainViewPages;
   readonly viewManager: ViewManager;
   readonly appListeners: AppListeners;
   readonly refresher: ReconnectRefresher;
@@ -93,6 +96,7 @@ export class AppManager {
   private minimizedTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly windowManger: WindowManager) {
+    const manager = this;
     this.isReplay = windowManger.isReplay;
     this.displayer = windowManger.displayer;
     this.store.setContext({
@@ -101,6 +105,30 @@ export class AppManager {
       safeUpdateAttributes: (keys, value) => this.safeUpdateAttributes(keys, value),
     });
     this.mainViewProxy = new MainViewProxy(this);
+    this.pages = new MainViewPages({
+      displayer: this.displayer,
+      isReplay: this.isReplay,
+      store: this.store,
+      get room() {
+        return manager.room;
+      },
+      get mainView() {
+        return manager.mainView;
+      },
+      get callbacksNode() {
+        return manager.callbacksNode;
+      },
+      get pageState() {
+        return manager.windowManger.pageState;
+      },
+      setSceneIndexWithoutSync: (index) => this.setSceneIndexWithoutSync(index),
+      dispatchInternalEvent: (event, payload) => this.dispatchInternalEvent(event, payload),
+      createRootDirScenesCallback: () => this.createRootDirScenesCallback(),
+      closeViewApps: (needClose) => this.closeViewApps(needClose),
+      rebindMainView: () => this.mainViewProxy.rebind(),
+      setRootDirRemoving: (flag) => this.updateRootDirRemoving(flag),
+      removeScenes: (path, index) => this.removeRoomScenes(path, index),
+    });
     this.viewManager = new ViewManager(this.displayer);
     this.appListeners = new AppListeners(this);
     this.displayer.callbacks.on(this.eventName, this.displayerStateListener);
@@ -115,6 +143,7 @@ export class AppManager {
       this.viewManager.destroy();
       this.boxManager?.destroy();
       this.callbacksNode?.dispose();
+      this.pages.destroy();
       this.attributesUpdateCallback.cancel();
       clearTimeout(this.minimizedTimer);
     });
@@ -612,12 +641,14 @@ export class AppManager {
       },
     });
     this.callbacksNode = node;
+    this.updateSceneState(node);
     this.mainViewScenesLength = node.scenes.length;
     if (recreate) this.emitMainViewScenesChange(this.mainViewScenesLength);
   }
 
   private onSceneChange(node: ScenesCallbackNode): void {
     this.mainViewScenesLength = node.scenes.length;
+    this.updateSceneState(node);
     this.emitMainViewScenesChange(this.mainViewScenesLength);
   }
 
@@ -630,7 +661,52 @@ export class AppManager {
     if (index === undefined || index === this._prevSceneIndex) return;
     void callbacks.emit("mainViewSceneIndexChange", index);
     void internalEmitter.emit("changePageState");
+    if (this.callbacksNode) this.updateSceneState(this.callbacksNode);
     this._prevSceneIndex = index;
+  }
+
+  get sceneState(): SceneState | undefined {
+    return this.pages.sceneState;
+  }
+
+  updateSceneState(node: ScenesCallbackNode): void {
+    this.pages.updateSceneState(node);
+  }
+
+  setMainViewScenePath(path: string): Promise<void> {
+    return this.pages.setMainViewScenePath(path);
+  }
+
+  setMainViewSceneIndex(index: number): Promise<void> {
+    return this.pages.setMainViewSceneIndex(index);
+  }
+
+  setMainViewFocusPath(path?: string): boolean | undefined {
+    return this.pages.setMainViewFocusPath(path);
+  }
+
+  removeSceneByIndex(index: number): Promise<boolean> {
+    return this.pages.removeSceneByIndex(index);
+  }
+
+  onRootDirRemoved(needClose = true): Promise<void> {
+    return this.pages.onRootDirRemoved(needClose);
+  }
+
+  updateRootDirRemoving(flag: boolean): void {
+    this.rootDirRemoving = flag;
+  }
+
+  /** Closes every app that has a whiteboard view (its pages went with the root directory). */
+  private async closeViewApps(needClose: boolean): Promise<void> {
+    for (const [appId, proxy] of [...this.appProxies]) {
+      if (proxy.view) await this.closeApp(appId, needClose);
+    }
+  }
+
+  private removeRoomScenes(path: string, index: number): boolean {
+    const room = this.room as (Room & { removeScenes(path: string, index?: number): boolean }) | undefined;
+    return room ? room.removeScenes(path, index) !== false : false;
   }
 
   setSceneIndexWithoutSync(index: number): void {
@@ -640,7 +716,8 @@ export class AppManager {
 
   getMainViewSceneDir(): string {
     const path = this.store.getMainViewScenePath();
-    return path ? parseSceneDir(path) : ROOT_DIR;
+    if (!path) throw new Error("[WindowManager]: mainViewSceneDir not found");
+    return parseSceneDir(path);
   }
 
   resetScenePath(scenePath: string): void {
@@ -657,7 +734,7 @@ export class AppManager {
   }
 
   private async onRemoveScenes({ scenePath }: { scenePath: string; index?: number }): Promise<void> {
-    if (scenePath === ROOT_DIR) return;
+    if (await this.pages.onRemoveScenes(scenePath)) return;
     await Promise.all([...this.appProxies.values()].map((proxy) => proxy.onRemoveScene(scenePath)));
   }
 

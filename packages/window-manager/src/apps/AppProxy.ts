@@ -1,5 +1,5 @@
 import type { Wendlet } from "@quorvel/wendlet";
-import { autorun, type SceneDefinition, type SceneState, type View } from "brinelle-sdk";
+import { autorun, type SceneDefinition, type SceneState, toJS, type View } from "brinelle-sdk";
 import { debounce } from "lodash-es";
 import type { AttributesDelegate } from "../attributes/AttributesDelegate";
 import type { BoxInitState, BoxManager } from "../box/BoxManager";
@@ -249,6 +249,8 @@ export class AppProxy {
     refresher.add(this.id, () =>
       autorun(() => {
         const attributes = this.attributes;
+        // Read deeply, so that a change anywhere inside the attributes runs this again.
+        if (attributes) toJS(attributes);
         if (attributes) void this.appEmitter.emit("attributesUpdate", attributes);
       }),
     );

@@ -325,8 +325,9 @@ describe("IframeBridge on a board", () => {
     foreign.hostname = foreign.hostname === "localhost" ? "127.0.0.1" : "localhost";
     b.manager.safeUpdateAttributes(["iframeBridge", "url"], foreign.href);
     await vi.waitFor(() => expect(bridge.iframe.src).toBe(foreign.href), WAIT);
-    expect(bridge.iframe.sandbox.contains("allow-scripts")).toBe(true);
-    expect(bridge.iframe.sandbox.contains("allow-same-origin")).toBe(false);
+    expect(bridge.iframe.getAttribute("sandbox")).toBe(
+      "allow-scripts allow-same-origin allow-forms allow-popups",
+    );
   });
 
   it("relays room events of custom names only, never the window manager's or an app's own", async () => {

@@ -52,8 +52,12 @@ export interface IframeBridgeEmitterEvents {
 
 const RELOAD_DEBOUNCE_MS = 50;
 const IFRAME_ID = "IframeBridge";
-/** A page from another origin runs in an opaque origin of its own. */
-const CROSS_ORIGIN_SANDBOX = "allow-scripts allow-forms allow-popups allow-presentation";
+/**
+ * A page from another origin keeps its own origin (so its messages carry it and the exact-origin
+ * check holds); being cross-origin, it still cannot reach the board's page. A same-origin page gets
+ * no sandbox, since scripts plus its own origin would let it lift the sandbox anyway.
+ */
+const CROSS_ORIGIN_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups";
 const WATCHER_ID = "attributesWatcher";
 const CAMERA_ID = "cameraStateChange";
 const STATE_ID = "displayerState";

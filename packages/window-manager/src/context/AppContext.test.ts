@@ -20,7 +20,8 @@ async function appWithPages(pages: number) {
     "/doc",
     Array.from({ length: pages }, (_, index) => ({ name: `p${index}` })),
   );
-  await a.manager.addApp({ kind: Kind, options: { scenePath: "/doc" } });
+  // An empty scene list puts no page of its own into the directory (no list would add one).
+  await a.manager.addApp({ kind: Kind, options: { scenePath: "/doc", scenes: [] } });
   await vi.waitFor(() => expect(contexts.size).toBe(2));
   const context = contexts.get("alice")!;
   await vi.waitFor(() => expect(context.pageState.length).toBe(pages));

@@ -1,9 +1,8 @@
-const FILTER_STYLE_CLASS = "orvexa-window-manager-cursor-uids";
+export const FILTER_STYLE_CLASS = "orvexa-window-manager-cursor-uids";
 
-/** A uid as a quoted attribute value of a selector: control characters dropped, quotes escaped. */
+/** A uid as a quoted attribute value of a selector, every special character escaped. */
 function attributeValue(uid: string): string {
-  const printable = [...uid].filter((char) => char >= " " && char !== "\u007f").join("");
-  return `"${printable.replace(/["\\]/g, "\\$&")}"`;
+  return `"${CSS.escape(uid)}"`;
 }
 
 /**
@@ -21,6 +20,6 @@ export function setCursorUIDs(playground: HTMLElement, uids: readonly string[]):
     style.className = FILTER_STYLE_CLASS;
     playground.appendChild(style);
   }
-  const shown = uids.map((uid) => `[data-cursor-uid=${attributeValue(uid)}]`).join(",\n");
-  style.textContent = `[data-cursor-uid] { display: none; }\n${shown} { display: flex; }`;
+  const shown = uids.map((uid) => `[data-cursor-uid=${attributeValue(uid)}] { display: flex; }`);
+  style.textContent = ["[data-cursor-uid] { display: none; }", ...shown].join("\n");
 }
