@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import "../scene/behavior/registerBehaviorKinds";
 import { PLAYER_EVENTS } from "../scene/context/PLAYER_EVENTS";
 import type { ContainerRecord } from "../scene/element/ContainerImpl";
-import { TimingRoot } from "../scene/timing/TimingRoot";
 import { animationSlide, FLY_MS, PICTURE_ID, TEXT_ID } from "./animationSlide";
 import { buildStage } from "./buildStage";
 import { registerStubShapes, type StubShape } from "./StubShape";
+import { startTiming } from "./startTiming";
 
 beforeAll(registerStubShapes);
 
@@ -21,14 +21,7 @@ async function show() {
   ctx.stageHeight = slide.height;
   const stepEnds: number[] = [];
   ctx.eventHub.on(PLAYER_EVENTS.mainSeqStepEnd, (index: number) => stepEnds.push(index));
-  const timing = new TimingRoot(slide.timing, ctx.timingEventHub, ctx);
-  timing.collectMainSeqStartValue();
-  timing.setMainSeqStep(0, "start");
-  await timing.start();
-  const next = () => {
-    ctx.timingEventHub.emit("shape slide onStopAudio");
-    ctx.timingEventHub.emit("shape slide onNext", undefined, true);
-  };
+  const { timing, next } = await startTiming(slide.timing, ctx);
   const element = (id: string) => ctx.timingTargets.getTargetById(id) as StubShape;
   return { ...built, timing, stepEnds, next, picture: element(PICTURE_ID), text: element(TEXT_ID) };
 }

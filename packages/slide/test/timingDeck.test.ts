@@ -4,11 +4,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { PLAYER_EVENTS } from "../scene/context/PLAYER_EVENTS";
 import type { SlideData } from "../scene/context/SlideData";
 import type { ContainerRecord } from "../scene/element/ContainerImpl";
-import { TimingRoot } from "../scene/timing/TimingRoot";
 import { buildStage } from "./buildStage";
 import { fakeStageContext } from "./fakeStageContext";
 import { FIXTURE_TASK_ID } from "./fixtureDeck";
 import { registerStubShapes, type StubShape } from "./StubShape";
+import { startTiming } from "./startTiming";
 import { timingSlide } from "./timingSlide";
 
 beforeAll(registerStubShapes);
@@ -29,14 +29,7 @@ async function show(
   const steps: unknown[][] = [];
   for (const name of [PLAYER_EVENTS.mainSeqStepStart, PLAYER_EVENTS.mainSeqStepEnd])
     ctx.eventHub.on(name, (index: number) => steps.push([name, index]));
-  const timing = new TimingRoot(slide.timing, ctx.timingEventHub, ctx);
-  timing.collectMainSeqStartValue();
-  timing.setMainSeqStep(0, "start");
-  await timing.start();
-  const next = () => {
-    ctx.timingEventHub.emit("shape slide onStopAudio");
-    ctx.timingEventHub.emit("shape slide onNext", undefined, true);
-  };
+  const { timing, next } = await startTiming(slide.timing, ctx);
   const element = (id: string) => ctx.timingTargets.getTargetById(id) as StubShape;
   return { ...built, timing, steps, next, element };
 }

@@ -1,7 +1,7 @@
 import { afterAll, bench, describe } from "vitest";
-import { TimingRoot } from "../scene/timing/TimingRoot";
 import { BenchTimings, medianAndP95 } from "./benchTimings";
 import { fakeStageContext } from "./fakeStageContext";
+import { startTiming } from "./startTiming";
 import { behaviour, mainSeq, par, step, timingOf } from "./timingRecords";
 
 const FRAME_MS = 1000 / 60;
@@ -30,15 +30,10 @@ const record = (name: string, ms: number) => timings.record(name, ms);
 
 async function playSlide(): Promise<void> {
   const stage = fakeStageContext();
-  const root = new TimingRoot(slideOf500Nodes(), stage.ctx.timingEventHub, stage.ctx);
-  root.collectMainSeqStartValue();
-  root.setMainSeqStep(0, "start");
-  await root.start();
-  const hub = stage.ctx.timingEventHub;
+  const { timing: root, next } = await startTiming(slideOf500Nodes(), stage.ctx);
   for (let s = 0; s < STEPS; s++) {
     const firstFrame = performance.now();
-    hub.emit("shape slide onStopAudio");
-    hub.emit("shape slide onNext", undefined, true);
+    next();
     stage.ticker.tick(FRAME_MS);
     record("next → first frame of the step", performance.now() - firstFrame);
     for (let frame = 0; frame < 30; frame++) {
