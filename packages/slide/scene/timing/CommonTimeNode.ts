@@ -54,19 +54,10 @@ export interface TimeNodeParams {
 /** The classes of the node kinds by record `type`; a record of any other type is left out. */
 export type TimeNodeKinds = Readonly<Record<string, (params: TimeNodeParams) => TimeNode>>;
 
-export interface CommonTimeNodeOptions {
+/** A node's parameters, with its own record and both of its hubs. */
+export interface CommonTimeNodeOptions extends Omit<TimeNodeParams, "json" | "eventHub"> {
   json: CommonTimeNodeRecord;
-  isSub: boolean;
   eventHubs: TimeNodeHubs;
-  ctx: StageContext;
-  parent?: CommonTimeNode;
-  isIterate: boolean;
-  iterateType: IterateType;
-  iterateIndex: number;
-  iterateId: string;
-  isInInteractiveSeq: boolean;
-  fromSeqId: string;
-  kinds: TimeNodeKinds;
 }
 
 /** `repeatCount` above this repeats for ever. */
