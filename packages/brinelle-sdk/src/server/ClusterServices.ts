@@ -44,8 +44,8 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function startLocalRedis(): Promise<LocalService> {
-  const port = await freePort();
+export async function startLocalRedis(port?: number): Promise<LocalService> {
+  port ??= await freePort();
   const child = spawn(
     REDIS_SERVER,
     ["--port", String(port), "--bind", "127.0.0.1", "--save", "", "--appendonly", "no"],

@@ -96,6 +96,12 @@ export class RedisCluster extends Redis {
     this.sub.on("messageBuffer", (channel: Buffer, data: Buffer) => {
       if (!this.relayEvent(data)) void relay(channel, data);
     });
+    // After a lost link, what was published meanwhile may be gone: sync every loaded room again.
+    let connectedBefore = false;
+    this.sub.on("ready", () => {
+      if (connectedBefore) this.resync();
+      connectedBefore = true;
+    });
     this.pub.on("error", (error: Error) => console.warn(`[RoomServer]: Redis: ${error.message}`));
     this.sub.on("error", (error: Error) => console.warn(`[RoomServer]: Redis: ${error.message}`));
   }
@@ -149,6 +155,18 @@ export class RedisCluster extends Redis {
   // Every entry is recorded as it comes; there is no document store to lock.
   override async onStoreDocument(): Promise<void> {}
   override async afterStoreDocument(): Promise<void> {}
+
+  /** Asks the other processes for what this one lacks of each loaded room, and for their members. */
+  private resync(): void {
+    for (const document of this.instance.documents.values()) {
+      if (document.isLoading) continue;
+      this.publish(
+        document.name,
+        new OutgoingMessage(document.name).createSyncMessage().writeFirstSyncStepFor(document).toUint8Array(),
+      );
+      this.publish(document.name, new OutgoingMessage(document.name).writeQueryAwareness().toUint8Array());
+    }
+  }
 
   private publishUpdate(room: string, update: Uint8Array): void {
     const message = new OutgoingMessage(room).createSyncMessage();

@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -247,6 +247,18 @@ describe.skipIf(missing !== undefined)(
         "bob sees it",
       );
       aliceElsewhere.close();
+    }, 60_000);
+
+    it("heals a lost link to Redis: a write the other process missed meanwhile reaches its members", async () => {
+      const [portA, portB] = [await freePort(), await freePort()];
+      await Promise.all([startProcess(portA), startProcess(portB)]);
+      const alice = joinAs("class-4", portA, "alice");
+      const bob = joinAs("class-4", portB, "bob");
+      await until(() => seesMember(bob, "alice") && seesMember(alice, "bob"), "each sees the other member");
+      // Every subscriber loses its link; what is published before it is back reaches nobody.
+      execFileSync("redis-cli", ["-u", redis.url, "CLIENT", "KILL", "TYPE", "pubsub"]);
+      alice.doc.getMap("attributes").set("unheard", 1);
+      await until(() => value(bob, "unheard") === 1, "bob has the write");
     }, 60_000);
   },
 );
