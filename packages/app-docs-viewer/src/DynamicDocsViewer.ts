@@ -1,15 +1,10 @@
-import { DisposerRegistry } from "@quorvel/disposer-registry";
-import type { AppBox, AppDisplayer, AppRoom, AppView, DocsViewerContext } from "./contextTypes";
+import type { AppDisplayer, AppRoom } from "./contextTypes";
 import { DocsViewer } from "./DocsViewer";
-import type { DocsViewerPage } from "./DocsViewerPage";
+import { DocsViewerBase, type DocsViewerBaseConfig } from "./DocsViewerBase";
 import { isTextEntryTarget } from "./isTextEntryTarget";
+import { lockCamera } from "./lockCamera";
 
-export interface DynamicDocsViewerConfig {
-  context: DocsViewerContext;
-  whiteboardView: AppView;
-  box: AppBox;
-  pages: DocsViewerPage[];
-}
+export type DynamicDocsViewerConfig = DocsViewerBaseConfig;
 
 const CLASS_PREFIX = "orvexa-app-docs-viewer-dynamic-";
 const SECOND_FIT_MS = 1000;
@@ -27,23 +22,14 @@ interface PptState {
  * presentation player. Writers move the scene and step the presentation for everyone; a reader's
  * viewer only moves its own footer.
  */
-export class DynamicDocsViewer {
-  readonly context: DocsViewerContext;
-  readonly whiteboardView: AppView;
-  readonly box: AppBox;
-  readonly pages: DocsViewerPage[];
+export class DynamicDocsViewer extends DocsViewerBase {
   readonly displayer: AppDisplayer;
-  docsViewReadonly = false;
   readonly viewer: DocsViewer;
   readonly $mask: HTMLElement;
   readonly $whiteboardView: HTMLElement;
-  private readonly disposers = new DisposerRegistry("DynamicDocsViewer");
 
   constructor(config: DynamicDocsViewerConfig) {
-    this.context = config.context;
-    this.whiteboardView = config.whiteboardView;
-    this.box = config.box;
-    this.pages = config.pages;
+    super("DynamicDocsViewer", config);
     this.displayer = this.context.getDisplayer();
     const room = this.context.getRoom();
     this.viewer = new DocsViewer({
@@ -76,21 +62,6 @@ export class DynamicDocsViewer {
     this.scaleDocsToFit();
     this.disposers.add(this.whiteboardView.callbacks.on("onSizeUpdated", () => this.scaleDocsToFit()));
     return this;
-  }
-
-  unmount(): this {
-    this.viewer.unmount();
-    return this;
-  }
-
-  destroy(): void {
-    this.disposers.flush();
-    this.viewer.unmount();
-    this.viewer.destroy();
-  }
-
-  setDocsViewReadonly(readonly: boolean): void {
-    this.docsViewReadonly = readonly;
   }
 
   getPageIndex(): number {
@@ -131,25 +102,13 @@ export class DynamicDocsViewer {
   private fit(): void {
     const page = this.pages[this.getPageIndex()];
     if (!page) return;
-    const view = this.whiteboardView;
     const { width, height } = page;
-    view.moveCameraToContain({
-      originX: -width / 2,
-      originY: -height / 2,
-      width,
-      height,
-      animationMode: "immediately",
-    });
-    const currentScale = () => this.whiteboardView.camera.scale;
-    view.setCameraBound({
-      damping: 1,
-      maxContentMode: currentScale,
-      minContentMode: currentScale,
-      centerX: 0,
-      centerY: 0,
-      width,
-      height,
-    });
+    lockCamera(
+      this.whiteboardView,
+      { originX: -width / 2, originY: -height / 2, width, height },
+      { centerX: 0, centerY: 0, width, height },
+      () => this.whiteboardView.camera.scale,
+    );
   }
 
   /** Rewrites the presentation player's page, the same empty value when it had none. */

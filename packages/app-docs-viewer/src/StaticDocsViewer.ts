@@ -1,22 +1,18 @@
-import { DisposerRegistry } from "@quorvel/disposer-registry";
 import { debounce } from "lodash-es";
 import { clampScroll } from "./clampScroll";
-import { type AppBox, type AppView, appliancePluginOf, type DocsViewerContext } from "./contextTypes";
+import { appliancePluginOf } from "./contextTypes";
 import { DocsViewer } from "./DocsViewer";
-import type { DocsViewerPage } from "./DocsViewerPage";
+import { DocsViewerBase, type DocsViewerBaseConfig } from "./DocsViewerBase";
 import { isTextEntryTarget } from "./isTextEntryTarget";
 import { layoutBoxBars } from "./layoutBoxBars";
+import { lockCamera } from "./lockCamera";
 import { PageRenderer } from "./PageRenderer";
 import { PdfExport } from "./PdfExport";
 import { ScrollBar } from "./ScrollBar";
 import { Stepper } from "./Stepper";
 
-export interface StaticDocsViewerConfig {
-  context: DocsViewerContext;
-  whiteboardView: AppView;
+export interface StaticDocsViewerConfig extends DocsViewerBaseConfig {
   readonly: boolean;
-  box: AppBox;
-  pages: DocsViewerPage[];
   pageScrollTop?: number;
   mountWhiteboard: (element: HTMLElement) => void;
   onUserScroll?: (pagesScrollTop: number) => void;
@@ -40,30 +36,21 @@ const hasSize = (size: { width: number; height: number }): boolean => size.width
  * whose camera is the scroll position. Each member's scroll bursts end in one write of
  * `pageScrollTop` 80 ms after its last input, which the others follow with a spring.
  */
-export class StaticDocsViewer {
-  readonly context: DocsViewerContext;
-  readonly whiteboardView: AppView;
-  readonly box: AppBox;
-  readonly pages: DocsViewerPage[];
+export class StaticDocsViewer extends DocsViewerBase {
   readonly baseScenePath: string | undefined;
   readonly appId: string;
   readonly: boolean;
   userScrolling = false;
-  docsViewReadonly = false;
   readonly viewer: DocsViewer;
   readonly pageRenderer: PageRenderer;
   readonly scrollbar: ScrollBar;
   readonly stepper: Stepper;
   readonly $whiteboardView: HTMLElement;
   private onUserScroll: ((pagesScrollTop: number) => void) | undefined;
-  private readonly disposers = new DisposerRegistry("StaticDocsViewer");
 
   constructor(config: StaticDocsViewerConfig) {
-    this.context = config.context;
-    this.whiteboardView = config.whiteboardView;
+    super("StaticDocsViewer", config);
     this.readonly = config.readonly;
-    this.box = config.box;
-    this.pages = config.pages;
     this.baseScenePath = config.baseScenePath;
     this.appId = config.appId;
     this.onUserScroll = config.onUserScroll;
@@ -125,17 +112,10 @@ export class StaticDocsViewer {
     return this;
   }
 
-  unmount(): this {
-    this.viewer.unmount();
-    return this;
-  }
-
-  destroy(): void {
-    this.disposers.flush();
+  override destroy(): void {
+    super.destroy();
     this.stepper.destroy();
     this.onUserScroll = undefined;
-    this.viewer.unmount();
-    this.viewer.destroy();
     this.pageRenderer.destroy();
     this.scrollbar.destroy();
   }
@@ -145,10 +125,6 @@ export class StaticDocsViewer {
     this.readonly = readonly;
     this.viewer.setReadonly(readonly);
     this.scrollbar.setReadonly(readonly);
-  }
-
-  setDocsViewReadonly(readonly: boolean): void {
-    this.docsViewReadonly = readonly;
   }
 
   /** Follows a position another member (or this one) stored, unless this member is scrolling. */
@@ -227,23 +203,12 @@ export class StaticDocsViewer {
     this.scrollbar.setContainerSize(size.width, size.height);
     const width = renderer.pagesIntrinsicWidth;
     const height = renderer.pagesIntrinsicHeight;
-    this.whiteboardView.moveCameraToContain({
-      originX: 0,
-      originY: renderer.pagesScrollTop,
-      width,
-      height: size.height / renderer.scale,
-      animationMode: "immediately",
-    });
-    const stripScale = () => this.pageRenderer.scale;
-    this.whiteboardView.setCameraBound({
-      damping: 1,
-      maxContentMode: stripScale,
-      minContentMode: stripScale,
-      centerX: width / 2,
-      centerY: height / 2,
-      width,
-      height,
-    });
+    lockCamera(
+      this.whiteboardView,
+      { originX: 0, originY: renderer.pagesScrollTop, width, height: size.height / renderer.scale },
+      { centerX: width / 2, centerY: height / 2, width, height },
+      () => this.pageRenderer.scale,
+    );
   };
 
   /** Marks the member as scrolling; 80 ms after the last mark its position is written once. */
