@@ -65,6 +65,16 @@ function key(board: DocsBoard, name: string): void {
 const stored = (board: DocsBoard, appId: string) =>
   (board.manager.attributes?.[appId] as { pageScrollTop?: number } | undefined)?.pageScrollTop;
 
+/** Both members with the three-page document open on each, settled. */
+async function threePagesOnBoth() {
+  const { a, b } = await boards.pair();
+  const appId = await a.docs.insertDocs(a, threePages());
+  const onA = await windowOf(a, appId);
+  const onB = await windowOf(b, appId);
+  await sleep(200);
+  return { a, b, appId, onA, onB };
+}
+
 /** Where a page's top lands after a page request: 5 pixels below its top edge. */
 const pageTop = (win: DocsWindow, top: number) => top + 5 / win.view.camera.scale;
 
@@ -94,11 +104,7 @@ describe("static documents between two members", () => {
   });
 
   it("a preview click moves this member at once and the other about 80 ms later, with a glide", async () => {
-    const { a, b } = await boards.pair();
-    const appId = await a.docs.insertDocs(a, threePages());
-    const onA = await windowOf(a, appId);
-    const onB = await windowOf(b, appId);
-    await sleep(200);
+    const { a, b, appId, onA, onB } = await threePagesOnBoth();
     onA.box.$footer.querySelector<HTMLButtonElement>(".orvexa-app-docs-viewer-btn-sidebar")?.click();
     const entry = onA.content.querySelector<HTMLElement>(".orvexa-app-docs-viewer-preview-page-2 span");
     const following = sampleTop(b, onB, 900);
@@ -119,11 +125,7 @@ describe("static documents between two members", () => {
   });
 
   it("while one member turns the wheel the other waits, then follows; the first does not move again", async () => {
-    const { a, b } = await boards.pair();
-    const appId = await a.docs.insertDocs(a, threePages());
-    const onA = await windowOf(a, appId);
-    const onB = await windowOf(b, appId);
-    await sleep(200);
+    const { a, appId, onA, onB } = await threePagesOnBoth();
     for (let i = 0; i < 10; i++) {
       expect(wheel(a, onA.wb, 20).defaultPrevented).toBe(true);
       await sleep(30);
@@ -138,11 +140,7 @@ describe("static documents between two members", () => {
   });
 
   it("a value written while a member scrolls is dropped there; its own position wins once it stops", async () => {
-    const { a, b } = await boards.pair();
-    const appId = await a.docs.insertDocs(a, threePages());
-    const onA = await windowOf(a, appId);
-    const onB = await windowOf(b, appId);
-    await sleep(200);
+    const { a, b, appId, onA, onB } = await threePagesOnBoth();
     for (let i = 0; i < 8; i++) {
       wheel(b, onB.wb, 10);
       if (i === 1) onA.input.value = "3";
@@ -158,11 +156,7 @@ describe("static documents between two members", () => {
   });
 
   it("keys scroll by whole and quarter view heights through the stored value, clamped to the strip", async () => {
-    const { a, b } = await boards.pair();
-    const appId = await a.docs.insertDocs(a, threePages());
-    const onA = await windowOf(a, appId);
-    const onB = await windowOf(b, appId);
-    await sleep(200);
+    const { a, appId, onA, onB } = await threePagesOnBoth();
     expect(onA.box.focus).toBe(true);
     // View heights each key scrolls by; the stored value stays within 0 .. strip height - view height.
     const cases: [string, number][] = [
@@ -228,11 +222,7 @@ describe("static documents between two members", () => {
   });
 
   it("the board host's docs control jumps the focused window to a page through its footer", async () => {
-    const { a, b } = await boards.pair();
-    const appId = await a.docs.insertDocs(a, threePages());
-    const onA = await windowOf(a, appId);
-    const onB = await windowOf(b, appId);
-    await sleep(200);
+    const { a, onA, onB } = await threePagesOnBoth();
     expect(a.docs.dispatchDocsEvent(a.manager, "jumpToPage", { page: 2 })).toBe(true);
     expect(onA.input.value).toBe("2");
     expect(onA.top()).toBeCloseTo(pageTop(onA, 300), 3);
