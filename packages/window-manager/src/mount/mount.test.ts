@@ -252,16 +252,16 @@ describe("tear-down", () => {
     a.manager.moveCamera({ centerX: 5 });
     const bridge = a.manager.iframeBridge;
     const order: string[] = [];
-    const spyOrder = (
-      name: string,
-      target: { destroy?: () => void; disconnect?: () => void } | undefined,
-    ) => {
-      const method = target && ("disconnect" in target ? "disconnect" : "destroy");
-      if (target && method)
-        vi.spyOn(target, method as never).mockImplementation((() => {
-          order.push(name);
-          (Object.getPrototypeOf(target)[method] as () => void).call(target);
-        }) as never);
+    /** Records when a part's tear-down runs; the tear-down itself still runs. */
+    const spyOrder = (name: string, target: object | undefined) => {
+      if (!target) return;
+      const method = "disconnect" in target ? "disconnect" : "destroy";
+      const record = target as Record<string, () => void>;
+      const own = record[method]?.bind(target);
+      record[method] = () => {
+        order.push(name);
+        own?.();
+      };
     };
     spyOrder("sizer", a.manager.containerResizeObserver);
     spyOrder("apps", a.manager.appManager);
@@ -273,9 +273,10 @@ describe("tear-down", () => {
     expect(order).toEqual(["sizer", "apps", "cursors", "extensions", "bridge"]);
     expect(a.container.childElementCount).toBe(0);
     expect(a.wm.WindowManager.isCreated).toBe(false);
-    expect(
-      [a.wm.callbacks, a.wm.internalEmitter, a.wm.boxEmitter].map((emitter) => emitter.listenerCount()),
-    ).toEqual([0, 0, 0]);
+    const emitters = [a.wm.callbacks, a.wm.internalEmitter, a.wm.boxEmitter] as const;
+    expect(emitters.map((emitter) => (emitter as { listenerCount(): number }).listenerCount())).toEqual([
+      0, 0, 0,
+    ]);
     expect(a.manager._iframeBridge).toBeUndefined();
   });
 
