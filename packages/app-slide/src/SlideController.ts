@@ -67,6 +67,7 @@ export class SlideController {
   private readonly disposers = new DisposerRegistry("SlideController");
   private resolveReady: () => void = () => undefined;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  private receiving: Promise<void>;
 
   constructor(options: SlideControllerOptions) {
     this.readyPromise = new Promise((resolve) => {
@@ -86,6 +87,7 @@ export class SlideController {
     if (!this.room) this.player = this.context.getDisplayer() as unknown as Player;
     Logger.setRoomLogger(this.displayer().logger);
     this.slide = this.createSlide(options.anchor);
+    this.receiving = this.slide.ready.catch(() => undefined);
     this.syncStateOnceFlag = !this.context.isAddApp;
     this.visible = isDocumentVisible();
     this.registerEventListeners();
@@ -204,6 +206,7 @@ export class SlideController {
       timestamp: this.timestamp,
       customLinks: this.context.storage.state.customLinks,
       skipActionWhenFrozen: options.skipActionWhenFrozen ?? true,
+      clientId: memberId(this.displayer()),
     };
     return new Slide(config);
   }
@@ -257,7 +260,10 @@ export class SlideController {
       void this.slide.setSlideState(state);
     } else if (this.context.isAddApp) {
       log("[Slide] init by renderSlide", 1);
-      void this.slide.renderSlide(1);
+      // The facade drops an echo that arrives before its first player exists, so send once it does.
+      void this.slide.ready.then(() => {
+        if (!this.destroyed) void this.slide.renderSlide(1);
+      });
     }
     this.pollReadyState();
   }
@@ -278,7 +284,10 @@ export class SlideController {
     if (typeof envelope !== "object" || envelope === null || envelope.type !== "syncDispatch") return;
     this.syncStateOnce();
     verbose("[Slide] receive", JSON.stringify(envelope.payload));
-    this.slide.emit(SLIDE_EVENTS.syncReceive, envelope.payload);
+    // Held in order until the first player exists: before it the facade would skip the event.
+    this.receiving = this.receiving.then(() => {
+      if (!this.destroyed) this.slide.emit(SLIDE_EVENTS.syncReceive, envelope.payload);
+    });
   }
 
   private storeState(state: SlideState): void {
@@ -339,6 +348,12 @@ export class SlideController {
     log("[Slide] unfreeze because tab becomes visible", { savedIsFrozen: this.savedIsFrozen });
     if (!this.savedIsFrozen) void this.unfreeze();
   }
+}
+
+/** This member's id in the room: the facade marks its steps with it. */
+function memberId(displayer: object): string {
+  const { uid, observerId } = displayer as { uid?: unknown; observerId?: unknown };
+  return String(uid ?? observerId ?? "");
 }
 
 function definedOnly<T extends Record<string, unknown>>(record: T): Partial<T> {

@@ -1,0 +1,144 @@
+import { describe, expect, it } from "vitest";
+import { FIXTURE_TASK_ID, FIXTURE_URL, type SlideBoard, useSlideBoards } from "../test/slideBoards";
+
+const boards = useSlideBoards();
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until<T>(read: () => T | undefined | false, what: string, timeout = 15_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = read();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(50);
+  }
+}
+
+/** A window's controller once its deck is ready. */
+function readyController(board: SlideBoard, appId: string) {
+  return until(() => {
+    const controller = board.slides.resultOf(board, appId)?.controller();
+    return controller?.ready && !controller.slide.isLoading && controller;
+  }, `a ready deck on ${board.uid}`);
+}
+
+const standing = (board: SlideBoard, appId: string) => {
+  const slide = board.slides.resultOf(board, appId)?.slide();
+  if (!slide) return undefined;
+  const { currentSlideIndex, mainSeqStep, mainSeqState } = slide.slideState;
+  return { slide: currentSlideIndex, step: mainSeqStep, state: mainSeqState };
+};
+
+const storedState = (board: SlideBoard, appId: string) =>
+  board.slides.resultOf(board, appId)?.controller()?.context.storage.state.state;
+
+/** Every "syncDispatch" room event of a window that a board hears. */
+function heardEvents(board: SlideBoard, appId: string, onEvent?: () => void) {
+  const heard: unknown[] = [];
+  board.room.addTessikEventListener(`${appId}:syncDispatch`, (event: { payload: unknown }) => {
+    onEvent?.();
+    heard.push(event.payload);
+  });
+  return heard;
+}
+
+describe("a deck in a Slide window between members", () => {
+  it("steps every member only when the room echoes the step, and stores the same state", async () => {
+    const a = await boards.join("a");
+    const b = await boards.join("b");
+    const appId = await a.slides.insertDeck(a, FIXTURE_TASK_ID, FIXTURE_URL);
+    expect(appId).toMatch(/^Slide-/);
+    await readyController(a, appId);
+    await readyController(b, appId);
+    const before = standing(a, appId);
+    expect(standing(b, appId)).toEqual(before);
+    const onEcho: unknown[] = [];
+    const heard = heardEvents(b, appId, () => onEcho.push(standing(b, appId)));
+
+    expect(a.slides.resultOf(a, appId)?.nextStep()).toBe(true);
+    expect(standing(a, appId)).toEqual(before);
+    const after = await until(() => {
+      const onA = standing(a, appId);
+      const onB = standing(b, appId);
+      return onA?.state === "end" && JSON.stringify(onA) === JSON.stringify(onB) && onA;
+    }, "both members on the next step");
+    expect(before).toMatchObject({ slide: 1, step: -1 });
+    expect(after).toEqual({ slide: 1, step: 0, state: "end" });
+    expect(heard).toHaveLength(1);
+    expect(onEcho[0]).toEqual(before);
+    await until(
+      () =>
+        JSON.stringify(storedState(b, appId)) === JSON.stringify(storedState(a, appId)) &&
+        storedState(a, appId),
+      "the same stored state",
+    );
+    expect(storedState(a, appId)).toMatchObject({ currentSlideIndex: 1, mainSeqStep: after.step });
+    expect(storedState(b, appId)).toEqual(storedState(a, appId));
+  }, 40_000);
+
+  it("starts a late member at the stored slide and step without rendering slide 1 first", async () => {
+    const a = await boards.join("a");
+    const appId = await a.slides.insertDeck(a, FIXTURE_TASK_ID, FIXTURE_URL);
+    const controller = await readyController(a, appId);
+    controller.jumpToPage(2);
+    await until(() => standing(a, appId)?.slide === 2 && !controller.slide.isLoading, "slide 2 on a");
+    const target = await until(() => {
+      const state = storedState(a, appId);
+      return state?.currentSlideIndex === 2 && state;
+    }, "a stored state on slide 2");
+    const late = await boards.join("late");
+    await readyController(late, appId);
+    await until(
+      () => standing(late, appId)?.slide === 2 && standing(late, appId),
+      "the late member on the stored slide",
+    );
+    expect(standing(late, appId)).toEqual(standing(a, appId));
+    expect(standing(late, appId)).toMatchObject({ slide: 2, step: target.mainSeqStep });
+    expect(late.renders.get(appId)).toContain(2);
+    expect(late.renders.get(appId)).not.toContain(1);
+  }, 40_000);
+
+  it("a reader's next sends nothing and changes nothing", async () => {
+    const a = await boards.join("a");
+    const reader = await boards.join("reader", "reader");
+    const appId = await a.slides.insertDeck(a, FIXTURE_TASK_ID, FIXTURE_URL);
+    await readyController(a, appId);
+    await readyController(reader, appId);
+    const before = standing(a, appId);
+    const heard = heardEvents(a, appId);
+    reader.slides.resultOf(reader, appId)?.nextStep();
+    reader.slides.resultOf(reader, appId)?.nextPage();
+    await sleep(1500);
+    expect(heard).toEqual([]);
+    expect([standing(a, appId), standing(reader, appId)]).toEqual([before, before]);
+  }, 40_000);
+
+  it("clamps page jumps to the deck and ignores them before the deck is ready", async () => {
+    const a = await boards.join("a");
+    const appId = await a.slides.insertDeck(a, FIXTURE_TASK_ID, FIXTURE_URL);
+    const early = await until(() => a.slides.resultOf(a, appId)?.controller(), "a controller");
+    early.jumpToPage(3);
+    const controller = await readyController(a, appId);
+    expect(standing(a, appId)?.slide).toBe(1);
+    const result = a.slides.resultOf(a, appId);
+    for (const [page, expected] of [
+      [9, 3],
+      [0, 1],
+      [Number.NaN, 1],
+    ] as const) {
+      result?.jumpToPage(page);
+      await until(
+        () => standing(a, appId)?.slide === expected && !controller.slide.isLoading,
+        `slide ${expected}`,
+      );
+    }
+    const input = a.manager
+      .queryOne(appId)
+      ?.box?.$footer?.querySelector<HTMLInputElement>(".orvexa-app-slide-page-number-input");
+    if (!input) throw new Error("no page input");
+    input.value = "abc";
+    input.dispatchEvent(new Event("change"));
+    await sleep(300);
+    expect(standing(a, appId)?.slide).toBe(1);
+  }, 40_000);
+});
