@@ -1,3 +1,22 @@
+export { GLOBAL_EVENTS, STAGE_EVENTS } from "../scene/context/hubEvents";
+export { PLAYER_EVENTS, type PlayerEventName, REEMITTED_PLAYER_EVENTS } from "../scene/context/PLAYER_EVENTS";
+export type {
+  ElementData,
+  FeatureList,
+  SlideData,
+  SlideTiming,
+  SlideTransition,
+} from "../scene/context/SlideData";
+export type {
+  EventHub,
+  SlideMode,
+  StageAudioPlayer,
+  StageConflictTimeNodes,
+  StageContext,
+  StageMedia,
+  StageTimingTargets,
+  StageVolumeAdjuster,
+} from "../scene/context/StageContext";
 export { CachedExtract } from "./cache/CachedExtract";
 export { LocalResourceCache } from "./cache/LocalResourceCache";
 export type { DebuggedPlayer, DebuggedPlayerConfig } from "./debug/DebuggedPlayer";
@@ -16,7 +35,6 @@ export {
   FullscreenVideo,
   type SyncedFullscreenState,
 } from "./fullscreen/FullscreenVideo";
-export { GLOBAL_EVENTS, STAGE_EVENTS } from "./hubEvents";
 export { LOCAL_LOG_STORE_NAME, LocalLogStore } from "./log/LocalLogStore";
 export { redactUrls } from "./log/redactUrls";
 export { facadeLogLine, SlideLogBook } from "./log/SlideLogBook";
@@ -27,7 +45,6 @@ export {
   type TrackLoggerSettings,
 } from "./log/TrackLogger";
 export { MicroTaskManager } from "./MicroTaskManager";
-export { PLAYER_EVENTS, type PlayerEventName, REEMITTED_PLAYER_EVENTS } from "./PLAYER_EVENTS";
 export {
   buildPlayerConfig,
   getMaxResolution,
@@ -36,23 +53,6 @@ export {
 } from "./PlayerConfig";
 export { PlayerSnapshots, type SnapshotHost } from "./PlayerSnapshots";
 export { PPTPlayer, type PPTPlayerOptions } from "./PPTPlayer";
-export type {
-  ElementData,
-  FeatureList,
-  SlideData,
-  SlideTiming,
-  SlideTransition,
-} from "./SlideData";
-export type {
-  EventHub,
-  SlideMode,
-  StageAudioPlayer,
-  StageConflictTimeNodes,
-  StageContext,
-  StageMedia,
-  StageTimingTargets,
-  StageVolumeAdjuster,
-} from "./StageContext";
 export {
   type LoadStep,
   type LoadStepState,

@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from "vitest";
 import { LocalResourceCache } from "../player/cache/LocalResourceCache";
-import type { SlideData } from "../player/SlideData";
+import type { SlideData } from "../scene/context/SlideData";
 import { ResourceLoader } from "../scene/resource/ResourceLoader";
 import { computeSdf } from "../scene/sdf/computeSdf";
 import { SpriteTextureManager } from "../scene/texture/SpriteTextureManager";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LocalResourceCache } from "../player/cache/LocalResourceCache";
-import type { SlideData } from "../player/SlideData";
+import type { SlideData } from "../scene/context/SlideData";
 import { ResourceLoader } from "../scene/resource/ResourceLoader";
 import { GraphicsTexturePacker } from "../scene/texture/GraphicsTexturePacker";
 import { SpriteTextureManager } from "../scene/texture/SpriteTextureManager";

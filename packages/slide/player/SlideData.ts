@@ -1,7 +1,0 @@
-export type {
-  ElementData,
-  FeatureList,
-  SlideData,
-  SlideTiming,
-  SlideTransition,
-} from "../scene/context/SlideData";

@@ -1,1 +1,0 @@
-export { GLOBAL_EVENTS, STAGE_EVENTS } from "../scene/context/hubEvents";
