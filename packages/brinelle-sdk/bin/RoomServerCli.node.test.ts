@@ -7,6 +7,7 @@ import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
 import { createRoomToken } from "../src/server/index";
 import { RawRoomSocket } from "../src/server/RawRoomSocket";
+import { listeningUrl } from "../src/server/RoomServerProcess";
 import { WebSocketTransport } from "../src/transport/WebSocketTransport";
 
 const dataDir = mkdtempSync(join(tmpdir(), "room-cli-"));
@@ -16,18 +17,6 @@ afterEach(() => {
   child?.kill("SIGTERM");
   rmSync(dataDir, { recursive: true, force: true });
 });
-
-function listeningUrl(process: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = "";
-    process.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /listening on (ws:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve(url);
-    });
-    process.once("exit", (code) => reject(new Error(`exited with ${code}: ${output}`)));
-  });
-}
 
 it("starts from a shell, makes a private secret and prints the URL it serves rooms on", async () => {
   const secretFile = join(dataDir, "secret");

@@ -1,15 +1,16 @@
 import pg from "pg";
 import * as Y from "yjs";
-import type { RoomEventMessage, RoomHistoryEntry } from "../transport/RoomTransport";
+import type { RoomEventMessage } from "../transport/RoomTransport";
 import type { HistoryPage, HistoryPageQuery, RoomStoreBackend, RoomStoreOptions } from "./RoomStoreBackend";
+import { readHistoryPage } from "./readHistoryPage";
+import { eventEntryData, REPLAY_STEP_ROWS, type StoredEntry, type StoredEntryKind } from "./storedEntry";
 
-type EntryKind = "update" | "event";
-type PendingRow = [room: string, time: number, kind: EntryKind, data: Buffer];
+type PendingRow = [room: string, time: number, kind: StoredEntryKind, data: Buffer];
 
 interface EntryRow {
   id: string;
   time: string;
-  kind: EntryKind;
+  kind: StoredEntryKind;
   data: Buffer;
 }
 
@@ -24,10 +25,6 @@ const SCHEMA_LOCK = 0x62726e01;
 const APPEND_LOCK = 0x62726e02;
 /** Rows of one INSERT (four parameters each; a statement may have at most 65,535). */
 const INSERT_CHUNK_ROWS = 4_000;
-/** Rows read in one step while rebuilding a room; steps yield in between. */
-const REPLAY_STEP_ROWS = 2_000;
-/** Entries of a history page read in one step. */
-const PAGE_STEP_ROWS = 1_000;
 /** Wait before a failed commit is tried again (its entries, and the output waiting on them, are kept). */
 const COMMIT_RETRY_MS = 500;
 
@@ -114,8 +111,7 @@ export class PostgresRoomStore implements RoomStoreBackend {
   }
 
   appendEvent(room: string, event: RoomEventMessage): void {
-    const { name, payload, authorId } = event;
-    this.append([room, event.time, "event", Buffer.from(JSON.stringify({ name, payload, authorId }))]);
+    this.append([room, event.time, "event", eventEntryData(event)]);
   }
 
   async loadState(room: string): Promise<Uint8Array | undefined> {
@@ -128,41 +124,25 @@ export class PostgresRoomStore implements RoomStoreBackend {
     return state;
   }
 
-  /** The same pages as the embedded store gives, read from the shared history. */
+  /** The same pages as the embedded store gives (see `readHistoryPage`), read from the shared history. */
   async historyPage(room: string, query: HistoryPageQuery): Promise<HistoryPage> {
     await this.settled();
-    const { beginTimestamp, duration, afterId, limit } = query;
-    const begin = beginTimestamp ?? NO_LOWER_BOUND;
-    const start = beginTimestamp ?? (await this.firstEntryTime(room));
-    const end = duration === undefined || start === undefined ? NO_UPPER_BOUND : start + duration;
-    const entries: RoomHistoryEntry[] = [];
-    let total: number | undefined;
-    if (afterId === undefined) {
-      const counted = await this.pool.query<{ count: string }>(
-        "SELECT COUNT(*) AS count FROM entries WHERE room = $1 AND time >= $2::float8 AND time <= $3::float8",
-        [room, begin, end],
-      );
-      total = Number(counted.rows[0].count);
-      if (beginTimestamp !== undefined) {
-        const before = await this.stateBefore(room, beginTimestamp);
-        if (before) {
-          entries.push({ time: beginTimestamp, kind: "update", update: before });
-          total++;
-        }
-      }
-    }
-    let lastId = afterId ?? 0;
-    let more = entries.length >= limit && (await this.pageRows(room, lastId, begin, end, 1)).length > 0;
-    while (entries.length < limit) {
-      const step = Math.min(PAGE_STEP_ROWS, limit - entries.length);
-      const rows = await this.pageRows(room, lastId, begin, end, step + 1);
-      more = rows.length > step;
-      const taken = rows.slice(0, step);
-      for (const row of taken) entries.push(toHistoryEntry(row));
-      lastId = taken.length > 0 ? Number(taken[taken.length - 1].id) : lastId;
-      if (!more) break;
-    }
-    return { entries, nextAfterId: more ? lastId : undefined, total };
+    return readHistoryPage(
+      {
+        firstEntryTime: () => this.firstEntryTime(room),
+        count: async (begin, end) => {
+          const counted = await this.pool.query<{ count: string }>(
+            "SELECT COUNT(*) AS count FROM entries WHERE room = $1 AND time >= $2::float8 AND time <= $3::float8",
+            [room, begin, end],
+          );
+          return Number(counted.rows[0].count);
+        },
+        rows: async (afterId, begin, end, limit) =>
+          (await this.pageRows(room, afterId, begin, end, limit)).map(toStoredEntry),
+        stateBefore: (time) => this.stateBefore(room, time),
+      },
+      query,
+    );
   }
 
   async close(): Promise<void> {
@@ -325,9 +305,7 @@ export class PostgresRoomStore implements RoomStoreBackend {
   }
 }
 
-function toHistoryEntry(row: EntryRow): RoomHistoryEntry {
-  const time = Number(row.time);
-  if (row.kind === "update") return { time, kind: "update", update: new Uint8Array(row.data) };
-  const event = JSON.parse(row.data.toString("utf8")) as Omit<RoomEventMessage, "time">;
-  return { time, kind: "event", event: { ...event, time } };
+/** PostgreSQL gives BIGINT columns as text. */
+function toStoredEntry(row: EntryRow): StoredEntry {
+  return { id: Number(row.id), time: Number(row.time), kind: row.kind, data: row.data };
 }

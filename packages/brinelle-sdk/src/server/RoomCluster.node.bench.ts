@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,6 +9,7 @@ import WebSocket from "ws";
 import { roomFrameBodies } from "../transport/RoomBatchFrame";
 import { freePort, missingClusterServices, startLocalPostgres, startLocalRedis } from "./ClusterServices";
 import { authFrame, awarenessFrame } from "./RawRoomSocket";
+import { spawnRoomServer } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
 
 // One room of 200 participants updating their presence every 48 ms: on one room server process, then
@@ -22,7 +23,6 @@ const ROUNDS = 40;
 const TIMED_RECEIVERS = 8;
 const STRAGGLER_MS = 5_000;
 const SECRET = "cluster-bench-secret-0123456789";
-const CLI = join(import.meta.dirname, "../../bin/brinelle-room-server.mjs");
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -35,18 +35,10 @@ interface Stamp {
 
 async function startServer(dataDir: string, extra: string[]): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
-  const child = spawn(CLI, ["--port", String(port), "--data", dataDir, ...extra], {
-    stdio: ["ignore", "pipe", "ignore"],
+  const { child, url } = spawnRoomServer(["--port", String(port), "--data", dataDir, ...extra], {
+    quiet: true,
   });
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /listening on (ws:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve({ url, child });
-    });
-    child.once("exit", (code) => reject(new Error(`[bench] the server exited with ${code}: ${output}`)));
-  });
+  return { url: await url, child };
 }
 
 class Participant {

@@ -1,4 +1,4 @@
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,10 +16,10 @@ import {
   startLocalRedis,
 } from "./ClusterServices";
 import { awarenessFrame, RawRoomSocket } from "./RawRoomSocket";
+import { spawnRoomServer } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
 
 const SECRET = "cluster-secret-0123456789abcdef";
-const CLI = join(import.meta.dirname, "../../bin/brinelle-room-server.mjs");
 const missing = missingClusterServices();
 if (missing) console.warn(`RoomCluster: skipped, ${missing}`);
 
@@ -49,17 +49,10 @@ afterAll(async () => {
 async function startProcess(port: number): Promise<ChildProcess> {
   writeFileSync(join(dataDir, "secret"), SECRET, { mode: 0o600 });
   const args = ["--port", String(port), "--data", dataDir, "--redis", redis.url, "--postgres", postgres.url];
-  const child = spawn(CLI, args, { stdio: ["ignore", "pipe", "inherit"] });
+  const { child, url } = spawnRoomServer(args);
   children.add(child);
   child.once("exit", () => children.delete(child));
-  await new Promise<void>((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes("listening on")) resolve();
-    });
-    child.once("exit", (code) => reject(new Error(`the server exited with ${code}: ${output}`)));
-  });
+  await url;
   return child;
 }
 

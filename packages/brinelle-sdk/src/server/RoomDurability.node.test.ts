@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,10 +7,10 @@ import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
 import type { RoomConnection, RoomEventMessage } from "../transport/RoomTransport";
 import { WebSocketTransport } from "../transport/WebSocketTransport";
+import { spawnRoomServer } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
 
 const SECRET = "durability-secret-0123456789";
-const CLI = join(import.meta.dirname, "../../bin/brinelle-room-server.mjs");
 const WRITES = 300;
 const EVENTS = 100;
 
@@ -25,19 +25,11 @@ afterEach(() => {
 });
 
 /** Runs the server from its command in a process of its own; gives its URL. */
-function startServer(): Promise<{ url: string; child: ChildProcess }> {
+async function startServer(): Promise<{ url: string; child: ChildProcess }> {
   writeFileSync(join(dataDir, "secret"), SECRET, { mode: 0o600 });
-  const child = spawn(CLI, ["--port", "0", "--data", dataDir], { stdio: ["ignore", "pipe", "inherit"] });
+  const { child, url } = spawnRoomServer(["--port", "0", "--data", dataDir]);
   children.push(child);
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /listening on (ws:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve({ url, child });
-    });
-    child.once("exit", (code) => reject(new Error(`the server exited with ${code}: ${output}`)));
-  });
+  return { url: await url, child };
 }
 
 function connectClient(url: string, uid: string) {

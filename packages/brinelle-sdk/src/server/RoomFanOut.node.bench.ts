@@ -8,6 +8,7 @@ import { bench, describe } from "vitest";
 import WebSocket from "ws";
 import { roomFrameBodies } from "../transport/RoomBatchFrame";
 import { authFrame, awarenessFrame, statelessFrame } from "./RawRoomSocket";
+import { listeningUrl, ROOM_SERVER_CLI } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
 
 // One room of N participants on one room server process, from outside: every participant updates its
@@ -25,7 +26,6 @@ const TIMED_RECEIVERS = 8;
 /** How long arrivals are awaited after the last send before what is missing counts as lost. */
 const STRAGGLER_MS = 5_000;
 const SECRET = "fan-out-bench-secret-0123456789";
-const CLI = join(import.meta.dirname, "../../bin/brinelle-room-server.mjs");
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 /** Clock ticks per second of /proc/<pid>/stat. */
 const CLOCK_TICKS = 100;
@@ -53,17 +53,13 @@ interface ServerProcess {
   child: ChildProcess;
 }
 
-function startProcess(kind: ServerProcess["kind"], command: string, args: string[]): Promise<ServerProcess> {
+async function startProcess(
+  kind: ServerProcess["kind"],
+  command: string,
+  args: string[],
+): Promise<ServerProcess> {
   const child = spawn(command, args, { stdio: ["ignore", "pipe", "ignore"], cwd: process.cwd() });
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /listening on (ws:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve({ kind, url, child });
-    });
-    child.once("exit", (code) => reject(new Error(`[bench] ${kind} exited with ${code}: ${output}`)));
-  });
+  return { kind, url: await listeningUrl(child, `[bench] ${kind}`), child };
 }
 
 /** Seconds of CPU the process has used so far. */
@@ -299,7 +295,7 @@ async function withServers(run: (ours: ServerProcess, relay: ServerProcess) => P
   writeFileSync(join(dataDir, "secret"), SECRET, { mode: 0o600 });
   const servers: ServerProcess[] = [];
   try {
-    servers.push(await startProcess("ours", CLI, ["--port", "0", "--data", dataDir]));
+    servers.push(await startProcess("ours", ROOM_SERVER_CLI, ["--port", "0", "--data", dataDir]));
     servers.push(await startProcess("relay", process.execPath, ["-e", RELAY_SOURCE]));
     await run(servers[0], servers[1]);
   } finally {

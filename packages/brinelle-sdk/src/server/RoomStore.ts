@@ -2,17 +2,16 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import * as Y from "yjs";
-import type { RoomEventMessage, RoomHistoryEntry } from "../transport/RoomTransport";
+import type { RoomEventMessage } from "../transport/RoomTransport";
 import type { HistoryPage, HistoryPageQuery, RoomStoreBackend, RoomStoreOptions } from "./RoomStoreBackend";
+import { readHistoryPage } from "./readHistoryPage";
+import { eventEntryData, REPLAY_STEP_ROWS, type StoredEntry, type StoredEntryKind } from "./storedEntry";
 
 export type { HistoryPage, HistoryPageQuery, HistoryRange, RoomStoreOptions } from "./RoomStoreBackend";
 
-type PendingRow = [room: string, time: number, kind: "update" | "event", data: Buffer];
+type PendingRow = [room: string, time: number, kind: StoredEntryKind, data: Buffer];
 
-interface EntryRow {
-  id: number;
-  time: number;
-  kind: "update" | "event";
+interface EntryRow extends StoredEntry {
   data: Buffer;
 }
 
@@ -21,11 +20,6 @@ interface SnapshotRow {
   time: number;
   data: Buffer;
 }
-
-/** Rows read in one step while a history request rebuilds the room as it stood; steps yield in between. */
-const REPLAY_STEP_ROWS = 2_000;
-/** Entries of a history page read in one step. */
-const PAGE_STEP_ROWS = 1_000;
 
 const yieldToOtherWork = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -126,8 +120,7 @@ export class RoomStore implements RoomStoreBackend {
   }
 
   appendEvent(room: string, event: RoomEventMessage): void {
-    const { name, payload, authorId } = event;
-    this.append([room, event.time, "event", Buffer.from(JSON.stringify({ name, payload, authorId }))]);
+    this.append([room, event.time, "event", eventEntryData(event)]);
   }
 
   /** Commits the waiting entries, tells `onCommit`, then compacts the rooms that are due. */
@@ -157,47 +150,25 @@ export class RoomStore implements RoomStoreBackend {
     return state;
   }
 
-  /**
-   * One page of the room's entries in order. With `beginTimestamp`, the first page starts with the
-   * updates before it merged into one update stamped `beginTimestamp` (the room as it stood then), and
-   * earlier events are left out; with `duration`, entries after `beginTimestamp + duration` are left out
-   * (counted from the room's first entry when `beginTimestamp` is absent). The room as it stood is
-   * rebuilt in steps that yield to other rooms.
-   */
+  /** One page of the room's entries in order (see `readHistoryPage`); every read yields to other rooms first. */
   async historyPage(room: string, query: HistoryPageQuery): Promise<HistoryPage> {
     this.flush();
-    const { beginTimestamp, duration, afterId, limit } = query;
-    const begin = beginTimestamp ?? -Number.MAX_VALUE;
-    const start = beginTimestamp ?? this.firstEntryTime(room);
-    const end = duration === undefined || start === undefined ? Number.MAX_VALUE : start + duration;
-    const entries: RoomHistoryEntry[] = [];
-    let total: number | undefined;
-    if (afterId === undefined) {
-      await yieldToOtherWork();
-      total = this.statements.countRange.get(room, begin, end) as number;
-      if (beginTimestamp !== undefined) {
-        const before = await this.stateBefore(room, beginTimestamp);
-        if (before) {
-          entries.push({ time: beginTimestamp, kind: "update", update: before });
-          total++;
-        }
-      }
-    }
-    // Read in steps, each in a turn of its own, so that many readers at once hold no room up.
-    let lastId = afterId ?? 0;
-    // A page filled by the room as it stood still continues when entries follow.
-    let more = entries.length >= limit && this.statements.page.get(room, lastId, begin, end, 1) !== undefined;
-    while (entries.length < limit) {
-      await yieldToOtherWork();
-      const step = Math.min(PAGE_STEP_ROWS, limit - entries.length);
-      const rows = this.statements.page.all(room, lastId, begin, end, step + 1) as EntryRow[];
-      more = rows.length > step;
-      const taken = rows.slice(0, step);
-      for (const row of taken) entries.push(toHistoryEntry(row));
-      lastId = taken[taken.length - 1]?.id ?? lastId;
-      if (!more) break;
-    }
-    return { entries, nextAfterId: more ? lastId : undefined, total };
+    const { page, countRange } = this.statements;
+    return readHistoryPage(
+      {
+        firstEntryTime: async () => this.firstEntryTime(room),
+        count: async (begin, end) => {
+          await yieldToOtherWork();
+          return countRange.get(room, begin, end) as number;
+        },
+        rows: async (afterId, begin, end, limit) => {
+          await yieldToOtherWork();
+          return page.all(room, afterId, begin, end, limit) as EntryRow[];
+        },
+        stateBefore: (time) => this.stateBefore(room, time),
+      },
+      query,
+    );
   }
 
   close(): void {
@@ -271,10 +242,4 @@ export class RoomStore implements RoomStoreBackend {
       | undefined;
     return row?.time;
   }
-}
-
-function toHistoryEntry(row: EntryRow): RoomHistoryEntry {
-  if (row.kind === "update") return { time: row.time, kind: "update", update: new Uint8Array(row.data) };
-  const event = JSON.parse(row.data.toString("utf8")) as Omit<RoomEventMessage, "time">;
-  return { time: row.time, kind: "event", event: { ...event, time: row.time } };
 }
