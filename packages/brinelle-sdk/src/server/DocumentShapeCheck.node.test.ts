@@ -69,6 +69,17 @@ describe("the server's check of a document update's top-level entries", () => {
     expect(documentShapeProblem(frame(later), server)).toBeUndefined();
   });
 
+  it("judges only what the server does not hold yet: an old entry of the wrong shape sent again passes", () => {
+    const before = Y.encodeStateVector(server);
+    const legacy = updateOf(new Y.Doc(), (doc) => doc.getArray("plugin/WindowManager").push([1]));
+    Y.applyUpdate(server, legacy);
+    Y.applyUpdate(client, legacy);
+    client.getMap("plugin/WindowManager").set("focus", "app-1");
+    const resync = Y.encodeStateAsUpdate(client, before);
+    expect(documentShapeProblem(frame(resync, SYNC_STEP_2), server)).toBeUndefined();
+    expect(documentShapeProblem(frame(legacy), new Y.Doc())).toContain("cannot hold a list entry in a record");
+  });
+
   it.each([
     [
       "the list of the hostile writer",

@@ -9,12 +9,20 @@ const SYNC_UPDATE = 2;
 type Struct = ReturnType<typeof Y.decodeUpdate>["structs"][number];
 type Content = Y.Item["content"];
 
-/** What an entry of a top-level structure of the room's document must be, or why it is not. */
-type EntryRule = (content: Content, key: string | null) => string | undefined;
+/**
+ * What an entry of a top-level structure of the room's document must be, or why it is not. `key` is
+ * given only when the item names its place itself: an item placed beside a neighbour takes the
+ * neighbour's key, so a wrong key can only ever come in on an item that names its own.
+ */
+type EntryRule = (content: Content, key: string | null | undefined) => string | undefined;
 
 const isDeleted = (content: Content) => content instanceof Y.ContentDeleted;
 
-function keyedValue(content: Content, key: string | null, nestedMaps: boolean): string | undefined {
+function keyedValue(
+  content: Content,
+  key: string | null | undefined,
+  nestedMaps: boolean,
+): string | undefined {
   if (key === null) return "a list entry in a record";
   if (isDeleted(content) || content instanceof Y.ContentAny) return undefined;
   if (nestedMaps && content instanceof Y.ContentType && content.type instanceof Y.Map) return undefined;
@@ -23,13 +31,13 @@ function keyedValue(content: Content, key: string | null, nestedMaps: boolean): 
 
 const RULES: Record<string, EntryRule> = {
   scenes: (content, key) => {
-    if (key !== null) return "a keyed entry in the scene list";
+    if (typeof key === "string") return "a keyed entry in the scene list";
     if (isDeleted(content)) return undefined;
     if (!(content instanceof Y.ContentAny)) return "a scene entry that is not a plain record";
     return content.arr.every(isSceneEntry) ? undefined : "a scene entry without a directory and a page name";
   },
   drawings: (content, key) => {
-    if (key !== null) return "a keyed entry in the drawings";
+    if (typeof key === "string") return "a keyed entry in the drawings";
     if (isDeleted(content) || (content instanceof Y.ContentType && content.type instanceof Y.Map)) {
       return undefined;
     }
@@ -51,11 +59,16 @@ interface Placement {
   key: string | null;
 }
 
+const UNKNOWN: Placement = { name: undefined, key: null };
+
 /**
- * Finds the top-level structure an item of an update belongs to, and its key: named in the item itself,
- * or, as Yjs does when it integrates the item, taken from the item it was inserted beside (an item with a
- * neighbour carries neither its parent nor its key), in this update or in the document. The name is null
- * for an item inside a nested type, and undefined when its neighbour is not known yet.
+ * Finds the top-level structure an item of an update belongs to, as Yjs will when it integrates the
+ * item: named in the item itself, or taken from the item it was inserted beside (an item with a
+ * neighbour carries neither its parent nor its key). The neighbour is looked up in the room's document
+ * first, as Yjs does; one the document holds only as a collected range makes the item collected too, so
+ * it is placed nowhere. The name is null for an item inside a nested type, and undefined whenever the
+ * place is not certain: a neighbour not known yet (still waiting on the server, or never sent), a
+ * collected one, or anything the document cannot answer. Those pass; clients read defensively.
  */
 class ParentResolver {
   /** The update's items by client, in clock order, as the update lists them. */
@@ -77,7 +90,7 @@ class ParentResolver {
   placementOf(item: Y.Item): Placement {
     const chain = new Set<Y.Item>();
     let current: Y.Item | undefined = item;
-    let placement: Placement = { name: undefined, key: null };
+    let placement = UNKNOWN;
     while (current) {
       const known = this.resolved.get(current);
       if (known) {
@@ -85,25 +98,40 @@ class ParentResolver {
         break;
       }
       chain.add(current);
-      const { parent, parentSub } = current;
-      if (typeof parent === "string") {
-        placement = { name: parent, key: parentSub };
-        break;
-      }
-      if (parent instanceof Y.AbstractType) {
-        placement = { name: parent._item === null ? Y.findRootTypeKey(parent) : null, key: parentSub };
-        break;
-      }
-      if (parent !== null) {
-        placement = { name: null, key: parentSub };
+      const own = this.ownPlacement(current);
+      if (own) {
+        placement = own;
         break;
       }
       const neighbour: Y.ID | null = current.origin ?? current.rightOrigin;
-      current = neighbour ? (this.inUpdate(neighbour) ?? this.stored(neighbour)) : undefined;
+      current = neighbour ? this.neighbourAt(neighbour) : undefined;
       if (current && chain.has(current)) break;
     }
     for (const link of chain) this.resolved.set(link, placement);
     return placement;
+  }
+
+  /** True when the room's document holds all of the item already: Yjs skips it. */
+  isStored(item: Y.Item): boolean {
+    return item.id.clock + item.length <= Y.getState(this.document.store, item.id.client);
+  }
+
+  /** The place an item names itself (as decoded, a parent's name or id; as stored, the type). */
+  private ownPlacement({ parent, parentSub }: Y.Item): Placement | undefined {
+    if (typeof parent === "string") return { name: parent, key: parentSub };
+    if (parent instanceof Y.ID) return { name: null, key: parentSub };
+    if (!(parent instanceof Y.AbstractType)) return undefined;
+    if (parent._item !== null) return { name: null, key: parentSub };
+    try {
+      return { name: Y.findRootTypeKey(parent), key: parentSub };
+    } catch {
+      return UNKNOWN;
+    }
+  }
+
+  private neighbourAt(id: Y.ID): Y.Item | undefined {
+    if (id.clock < Y.getState(this.document.store, id.client)) return this.stored(id);
+    return this.inUpdate(id);
   }
 
   private inUpdate({ client, clock }: Y.ID): Y.Item | undefined {
@@ -122,7 +150,6 @@ class ParentResolver {
   }
 
   private stored(id: Y.ID): Y.Item | undefined {
-    if (!this.document.store.clients.has(id.client)) return undefined;
     try {
       const struct = Y.getItem(this.document.store, id);
       return struct instanceof Y.Item ? struct : undefined;
@@ -161,9 +188,11 @@ export function documentShapeProblem(frame: Uint8Array, document: Y.Doc): string
   const items = structs.filter((struct): struct is Y.Item => struct instanceof Y.Item);
   const resolver = new ParentResolver(document, items);
   for (const item of items) {
+    if (resolver.isStored(item)) continue;
     const { name, key } = resolver.placementOf(item);
     if (typeof name !== "string") continue;
-    const problem = ruleFor(name)?.(item.content, key);
+    const namesItsPlace = typeof item.parent === "string";
+    const problem = ruleFor(name)?.(item.content, namesItsPlace ? key : undefined);
     if (problem) return `malformed document update: "${name}" cannot hold ${problem}`;
   }
   return undefined;
