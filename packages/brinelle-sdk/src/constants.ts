@@ -1,5 +1,3 @@
-import type { ContentMode, HotKeys, RGBColor } from "./types";
-
 export const RoomPhase = {
   Connecting: "connecting",
   Connected: "connected",
@@ -72,32 +70,6 @@ export const ShapeType = {
 } as const;
 export type ShapeType = (typeof ShapeType)[keyof typeof ShapeType];
 
-export const DefaultHotKeys: HotKeys = {
-  duplicate: "ctrl+d",
-  copy: "ctrl+c",
-  paste: "ctrl+v",
-  undo: "ctrl+z",
-  redo: "ctrl+y",
-  delete: ["Backspace", "Delete"],
-};
-
 /** The page every room has from its start, directly in the root directory. */
 export const INIT_SCENE_NAME = "init";
 export const ROOT_DIR = "/";
-
-export const DEFAULT_FLOAT_BAR_COLORS: readonly RGBColor[] = [
-  [236, 52, 85],
-  [240, 184, 35],
-  [86, 139, 43],
-  [53, 160, 255],
-  [143, 31, 255],
-  [0, 0, 0],
-];
-
-/** A camera-bound content mode that pins the scale to `scale`. */
-export function contentModeScale(scale: number): ContentMode {
-  if (!Number.isFinite(scale) || scale <= 0) {
-    throw new Error(`[BrinelleSdk]: contentModeScale needs a positive scale, got ${scale}`);
-  }
-  return () => scale;
-}

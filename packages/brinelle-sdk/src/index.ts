@@ -4,8 +4,6 @@ export {
   AnimationMode,
   type ApplianceName,
   ApplianceNames,
-  contentModeScale,
-  DefaultHotKeys,
   PlayerPhase,
   RoomPhase,
   ScenePathType,
@@ -13,6 +11,7 @@ export {
   UpdateEventKind,
   ViewMode,
 } from "./constants";
+export { contentModeScale, DefaultHotKeys } from "./defaults";
 export type { EventTracker, TrackedRecord } from "./diagnostics/EventTracker";
 export type { LogEntry, RoomLogger } from "./diagnostics/RoomLogger";
 export { isPlayer, isRoom } from "./displayerKinds";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationMode, contentModeScale } from "../constants";
+import { AnimationMode } from "../constants";
+import { contentModeScale } from "../defaults";
 import { createMemoryHub, type MemoryHub } from "../memory/MemoryHub";
 import type { Room } from "../room/Room";
 import { joinManual } from "../testing/roomFixture";
