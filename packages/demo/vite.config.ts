@@ -16,6 +16,8 @@ export function demoViteConfig(extraPages: Record<string, string> = {}): UserCon
     root: import.meta.dirname,
     // The board UI is made of Svelte components.
     plugins: [svelte({ configFile: false })],
+    // Every page's imports are found at start, so no page is reloaded when a new dependency turns up.
+    optimizeDeps: { entries: ["*.html"] },
     server: { host: "127.0.0.1", port: 5173 },
     build: {
       outDir: "dist",

@@ -25,6 +25,8 @@ export interface DemoServerOptions {
   /** Extra pages: name → HTML file inside the demo folder. */
   pages?: Record<string, string>;
   endpoints?: DemoEndpoints;
+  /** False: pages are not reloaded when source files change (tests in a tree that others edit). */
+  watch?: boolean;
 }
 
 export interface RunningDemoServer {
@@ -99,7 +101,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     configFile: false,
     // Beside the data, so that servers with their own data folder never share a dependency cache.
     cacheDir: join(dataDir, "vite"),
-    server: { ...config.server, host, port: options.port ?? 5173 },
+    server: {
+      ...config.server,
+      host,
+      port: options.port ?? 5173,
+      ...(options.watch === false ? { hmr: false, watch: null } : {}),
+    },
     plugins: [
       ...(config.plugins ?? []),
       endpointsPlugin(

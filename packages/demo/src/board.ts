@@ -2,7 +2,7 @@
 import "@quorvel/wendlet/style.css";
 import "@quorvel/window-manager/style.css";
 import { createPivora } from "@quorvel/pivora-core";
-import { createUI } from "@quorvel/pivora-ui";
+import { createUI, toolbarApps } from "@quorvel/pivora-ui";
 import { joinToken } from "./joinToken";
 
 const query = new URLSearchParams(location.search);
@@ -29,6 +29,8 @@ try {
   const ui = createUI(app);
   ui.mount(document.getElementById("board")!, { theme, config: {} });
   status.textContent = `${uid} · ${role} · room ${room}`;
+  // For the console and the page's tests.
+  Object.assign(window, { demoBoard: { app, ui, toolbarApps } });
   // The side-by-side page switches the theme of both boards.
   window.addEventListener("message", (event) => {
     if (event.origin !== location.origin) return;

@@ -44,4 +44,5 @@ dark.addEventListener("change", () => {
   document.documentElement.dataset.theme = next;
   for (const frame of boardFrames) frame.contentWindow?.postMessage({ theme: next }, location.origin);
 });
+
 export {};

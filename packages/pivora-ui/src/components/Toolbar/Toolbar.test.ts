@@ -214,6 +214,18 @@ describe("Toolbar launchers", () => {
     expect(launcher("Countdown").classList.contains("is-loading")).toBe(false);
   });
 
+  it("follows a status record published again as the same object with a new entry", () => {
+    const { board, view } = setup();
+    const launcher = panelOf(view.target, "apps").querySelector<HTMLButtonElement>(
+      '[data-app-kind="Countdown"]',
+    )!;
+    const record = board.uiSources.appsStatus.current;
+    record.Countdown = { status: "loading" };
+    board.uiSources.appsStatus.report(record);
+    flushSync();
+    expect([launcher.disabled, launcher.classList.contains("is-loading")]).toEqual([true, true]);
+  });
+
   it("follows the shared list as entries come and go", () => {
     const { view } = setup();
     const panel = panelOf(view.target, "apps");
