@@ -1,37 +1,25 @@
-import { flagText, type TintFilterLike } from "./TintFilterLike";
+import { TintColorProxy } from "./TintColorProxy";
+import type { TintFilterLike } from "./TintFilterLike";
 
 export interface PptTintOwner {
   pptColorTintFilter?: TintFilterLike;
   pptColorActive: boolean;
 }
 
-/** `ppt_c.color` and `ppt_c.on`: the tint of the whole shape. */
-export class PptColorProxy {
-  constructor(readonly owner: PptTintOwner) {}
-
-  get color(): string | undefined {
-    return this.owner.pptColorTintFilter?.currentColor;
-  }
-
-  set color(value: string) {
-    const filter = this.owner.pptColorTintFilter;
-    if (filter && this.owner.pptColorActive) filter.color = value;
-  }
-
-  get on(): string {
-    return flagText(this.owner.pptColorActive);
-  }
-
-  set on(value: string) {
-    this.owner.pptColorActive = value === "true";
-  }
-
-  get designColor(): string | undefined {
-    return this.owner.pptColorTintFilter?.designColor;
+/** `ppt_c.color` and `ppt_c.on`: the tint of the whole shape; the colour changes only while it is on. */
+export class PptColorProxy extends TintColorProxy {
+  constructor(readonly owner: PptTintOwner) {
+    super({
+      filter: () => owner.pptColorTintFilter,
+      isOn: () => owner.pptColorActive,
+      turn: (on) => {
+        owner.pptColorActive = on;
+      },
+    });
   }
 
   /** Used as a text by behaviours, the proxy is its colour. */
-  toString(): string {
+  override toString(): string {
     return this.color ?? "";
   }
 }
