@@ -12,6 +12,11 @@ const APPS = 10;
 setFlagsFromString("--expose-gc");
 /** A full collection before each heap reading, so that growth means memory still held. */
 const collect = runInNewContext("gc") as () => void;
+/** Entries the in-memory hub keeps for replays: every update and room event of the test. */
+function historyEntries(hub: ReturnType<typeof createMemoryHub>): number {
+  const rooms = (hub as unknown as { rooms: Map<string, { history: unknown[] }> }).rooms;
+  return [...rooms.values()].reduce((sum, room) => sum + room.history.length, 0);
+}
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe("mount, open 10 apps, destroy, 20 times over", () => {
@@ -47,6 +52,7 @@ describe("mount, open 10 apps, destroy, 20 times over", () => {
             elements: document.querySelectorAll("*").length,
             timers: timers.size,
             document: Y.encodeStateAsUpdate(room.yDoc).byteLength,
+            history: historyEntries(hub),
           });
         }
       } finally {
@@ -63,6 +69,7 @@ describe("mount, open 10 apps, destroy, 20 times over", () => {
           `  elements   ${first.elements} → ${last.elements} (growth ${last.elements - first.elements})`,
           `  timers     ${first.timers} → ${last.timers} (growth ${last.timers - first.timers})`,
           `  the room's own document (its history of the records written and removed): ${first.document} → ${last.document} bytes`,
+          `  the hub's recorded history (kept for replays): ${first.history} → ${last.history} entries`,
         ].join("\n"),
       );
       await wm.WindowManager.mount({ room, container });
