@@ -34,6 +34,7 @@ describe("mount, open 10 apps, destroy, 20 times over", () => {
         elements: number;
         timers: number;
         document: number;
+        history: number;
       }[] = [];
       try {
         for (let cycle = 0; cycle < CYCLES; cycle++) {
