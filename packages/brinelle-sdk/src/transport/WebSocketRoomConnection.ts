@@ -262,7 +262,8 @@ export class WebSocketRoomConnection implements RoomConnection {
     } else if (code === RoomCloseCode.Refused) {
       this.refuse(reason);
     } else if (code === RoomCloseCode.Malformed) {
-      console.warn(reason);
+      // Likewise: what the server will not take is still in the document, and the resync resends it.
+      this.refuse(`[WebSocketTransport]: the room server refused a message it cannot take: ${reason}`);
     } else if (this.socket.status === "connected") {
       // The server ended this room's session but kept the socket: reconnect to start a new one.
       console.warn(`[WebSocketTransport]: the room server closed the room connection: ${reason}`);
