@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FIXTURE_TASK_ID, FIXTURE_URL, type SlideBoard, useSlideBoards } from "../test/slideBoards";
+import type { SavePdfResult } from "./pdfMessages";
 
 const boards = useSlideBoards();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -141,4 +142,66 @@ describe("a deck in a Slide window between members", () => {
     await sleep(300);
     expect(standing(a, appId)?.slide).toBe(1);
   }, 40_000);
+});
+
+describe("slide windows on one board", () => {
+  it("keeps the top windows live, thaws a focused one, and freezes all while the page is hidden", async () => {
+    const a = await boards.join("a");
+    const ids: string[] = [];
+    for (let i = 0; i < 5; i++) ids.push(await a.slides.insertDeck(a, FIXTURE_TASK_ID, FIXTURE_URL));
+    for (const appId of ids) await readyController(a, appId);
+    const slideOf = (appId: string) => a.slides.resultOf(a, appId)?.slide();
+    const frozen = (appId: string) => {
+      const slide = slideOf(appId);
+      return Boolean(
+        slide && !slide.player && slide.cacheImage.style.display !== "none" && slide.cacheImage.src,
+      );
+    };
+    const byZ = () =>
+      [...ids].sort(
+        (x, y) => (a.manager.queryOne(x)?.box?.zIndex ?? 0) - (a.manager.queryOne(y)?.box?.zIndex ?? 0),
+      );
+    const [lowest, nextLowest] = byZ();
+    await until(() => frozen(lowest as string), "the lowest window frozen");
+    expect(ids.filter(frozen)).toEqual([lowest]);
+
+    // The pressed box is raised in the synced state, then the window manager reports the focus.
+    a.api.wm.store.updateAppState(lowest as string, "zIndex" as never, 200);
+    await sleep(300);
+    await a.api.wm.boxEmitter.emit("focus", { appId: lowest as string });
+    await until(
+      () => slideOf(lowest as string)?.player && frozen(nextLowest as string),
+      "the focus moving the freeze",
+    );
+    expect(ids.filter(frozen)).toEqual([nextLowest]);
+
+    const doc = a.window.document;
+    Object.defineProperty(doc, "visibilityState", { configurable: true, get: () => "hidden" });
+    doc.dispatchEvent(new Event("visibilitychange"));
+    await until(() => ids.every(frozen), "every window frozen while hidden");
+    Object.defineProperty(doc, "visibilityState", { configurable: true, get: () => "visible" });
+    doc.dispatchEvent(new Event("visibilitychange"));
+    await until(() => ids.filter(frozen).length === 1, "the live windows thawed again");
+    expect(ids.filter(frozen)).toEqual([nextLowest]);
+  }, 90_000);
+
+  it("exports its own window as a PDF on request and ignores requests for another window", async () => {
+    const a = await boards.join("a");
+    const appId = await a.slides.insertDeck(a, FIXTURE_TASK_ID, FIXTURE_URL);
+    await readyController(a, appId);
+    const answers: SavePdfResult[] = [];
+    a.window.addEventListener("message", (event: MessageEvent) => {
+      if ((event.data as SavePdfResult)?.type === "@orvexa/_result_save_pdf_") answers.push(event.data);
+    });
+    const origin = a.window.location.origin;
+    a.window.postMessage({ type: "@orvexa/_request_save_pdf_", appId: "Slide-other" }, origin);
+    await sleep(1000);
+    expect(answers).toEqual([]);
+    a.window.postMessage({ type: "@orvexa/_request_save_pdf_", appId }, origin);
+    await until(() => answers.some((answer) => answer.progress === 100), "the final answer", 30_000);
+    expect(answers.map((answer) => answer.progress)).toEqual([34, 67, 100]);
+    const result = answers[2]?.result;
+    expect(result?.title).toBe("deck");
+    expect(new TextDecoder("latin1").decode(result?.pdf).startsWith("%PDF")).toBe(true);
+  }, 60_000);
 });

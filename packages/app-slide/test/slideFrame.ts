@@ -37,3 +37,4 @@ export function recordRenders(board: FrameBoard): Map<string, number[]> {
   });
   return renders;
 }
+export { slideFreezer } from "../src/index";
