@@ -45,3 +45,20 @@ void main() {
   gl_FragColor = gl_FrontFacing ? color : vec4(mix(color.rgb, vec3(1.0), 0.6), 1.0);
 }
 `;
+
+/**
+ * The vertex program of a page rolled by `curl`: `direction` and `progress` are GLSL expressions
+ * (`side` is -1 with invX, else 1; `size` the page's size), the roll's radius a share of the height.
+ */
+export const curlVertex = (direction: string, progress: string, radiusShare: number) => /* glsl */ `
+${meshHeader}
+${curlChunk}
+uniform float option;
+void main() {
+  vUv = uv;
+  vec2 size = vec2(segmentWidth * horizontalSegments, segmentHeight * verticalSegments);
+  float side = option > 0.5 ? -1.0 : 1.0;
+  vec3 p = curl(position, ${direction}, ${progress}, size.y * ${radiusShare.toFixed(2)}, size);
+  gl_Position = projectionMatrix * modelViewMatrix * vec4(p, 1.0);
+}
+`;
