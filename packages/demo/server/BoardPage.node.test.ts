@@ -239,4 +239,52 @@ describe.skipIf(!executablePath)("board pages", () => {
     await a.page().touchscreen.tap(box.x + 400, box.y + 200);
     await expect.poll(() => panel.isVisible()).toBe(false);
   }, 60_000);
+
+  it("replays the room: playable, Pause while playing, seeking on release (mid-way and at the start), the speed menu", async () => {
+    const pair = await openPair();
+    const { a, page } = pair;
+    await a.click("button.pencil");
+    await a.click(".pivora-view");
+    await drag(pair, a, [300, 300], [500, 380]);
+    await page.waitForTimeout(1500);
+    const room = new URL(a.url()).searchParams.get("room")!;
+    const replayPage = await context.newPage();
+    await replayPage.goto(new URL(`replay.html?room=${room}`, demo.url).href);
+    const play = replayPage.locator("button.play, button.pause");
+    await play.waitFor({ timeout: 20_000 });
+    await expect.poll(() => play.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await play.click();
+    await expect.poll(() => replayPage.locator("button.pause").count()).toBe(1);
+    const seeks: number[] = [];
+    await replayPage.evaluate(() => {
+      const player = (window as unknown as { demoReplay: { player: { seek(ms: number): Promise<void> } } })
+        .demoReplay.player;
+      const seek = player.seek.bind(player);
+      const seen: number[] = [];
+      Object.assign(window, { seeks: seen });
+      player.seek = (ms: number) => {
+        seen.push(ms);
+        return seek(ms);
+      };
+    });
+    const slider = replayPage.locator(".pivora-player-control-slider input");
+    const max = Number(await slider.getAttribute("max"));
+    const released: number[] = [];
+    for (const value of [max / 2, 0]) {
+      await slider.dispatchEvent("pointerdown");
+      // A range input's fill sends "input" and then "change", as a release does.
+      await slider.fill(String(value));
+      released.push(Math.round(Number(await slider.inputValue()) * 1000));
+    }
+    seeks.push(...(await replayPage.evaluate(() => (window as unknown as { seeks: number[] }).seeks)));
+    expect(seeks.map(Math.round)).toEqual(released);
+    expect(released[0]).toBeGreaterThan(0);
+    expect(released[1]).toBe(0);
+    await replayPage.click("button.speed");
+    await replayPage.locator(".pivora-tip button", { hasText: "2x" }).click();
+    await expect.poll(() => replayPage.locator(".pivora-player-control-speed-text").textContent()).toBe("2x");
+    await replayPage.click("button.speed");
+    const active = replayPage.locator(".pivora-tip button.is-active");
+    await expect.poll(() => active.textContent()).toBe("2x");
+  }, 60_000);
 });

@@ -14,7 +14,9 @@ document.documentElement.dataset.theme = theme;
 try {
   const { token, serverUrl } = await joinToken(room, "replay-viewer", "reader");
   const player = await replayPivora({ sdkConfig: { serverUrl }, replayRoom: { room, roomToken: token } });
-  createReplayUI(player).mount(document.getElementById("board")!, { theme });
+  const ui = createReplayUI(player).mount(document.getElementById("board")!, { theme });
+  // For the console and the page's tests.
+  Object.assign(window, { demoReplay: { player, ui } });
   status.textContent = `Recording of room ${room}`;
 } catch (error) {
   status.textContent = `Could not load the recording: ${(error as Error).message}`;
