@@ -1,5 +1,5 @@
-// `npm run demo`: the room server and the demo pages: two participants side by side on one room, and the
-// client shell's page with its server methods.
+// `npm run demo`: the room server and the demo pages: the board for two participants side by side, its
+// replay, the room SDK page, and the client shell's page with its server methods.
 import { join } from "node:path";
 import { createMethodEndpoint } from "@quorvel/client/server";
 import { closeOnSignals } from "brinelle-sdk/server";
@@ -10,7 +10,9 @@ const demo = await startDemoServer({
   endpoints: { webSocket: { "/methods": (socket) => methods.handleConnection(socket) } },
 });
 console.log(`room server: ${demo.roomServer.url}`);
-console.log(`demo page:   ${demo.url}  (two writers: ${demo.url}?pair=writers)`);
+console.log(`board:       ${demo.url}  (two participants side by side; a writer and a reader: ${demo.url}?pair=reader)`);
+console.log(`replay:      ${demo.url}replay.html?room=demo-board`);
+console.log(`room SDK:    ${demo.url}room.html`);
 console.log(`client page: ${demo.url}client.html`);
 closeOnSignals({
   async close() {
