@@ -35,7 +35,7 @@ class Writers {
   /** Updates each writer made that the server has not been sent yet, and all it ever made. */
   readonly unsent: Uint8Array[][];
   readonly made: Uint8Array[][];
-  readonly server = new Y.Doc();
+  server = new Y.Doc();
   readonly stateVectors: Uint8Array[] = [];
   readonly refusals: string[] = [];
 
@@ -75,8 +75,29 @@ class Writers {
     return Math.floor(this.random() * 1000);
   }
 
+  /** The scene list and the drawings: pushes, inserts, removals, points added to a record. */
+  writeLists(doc: Y.Doc): void {
+    const scenes = doc.getArray<unknown>("scenes");
+    const at = (list: Y.Array<unknown>) => Math.floor(this.random() * (list.length + 1));
+    if (this.chance(0.5)) scenes.insert(at(scenes), [{ dir: "/deck", scene: { name: "p" } }]);
+    else if (scenes.length > 0) scenes.delete(Math.floor(this.random() * scenes.length), 1);
+    const drawings = doc.getArray<unknown>("drawings");
+    const record =
+      drawings.length > 0 ? drawings.get(Math.floor(this.random() * drawings.length)) : undefined;
+    if (this.chance(0.4) || !(record instanceof Y.Map)) {
+      const fresh = new Y.Map<unknown>();
+      fresh.set("points", Y.Array.from([0, 0, 0.5]));
+      drawings.insert(at(drawings), [fresh]);
+    } else if (this.chance(0.3)) {
+      drawings.delete(Math.floor(this.random() * drawings.length), 1);
+    } else {
+      (record.get("points") as Y.Array<number>).push([1, 1, 0.5]);
+    }
+  }
+
   write(doc: Y.Doc): void {
     doc.transact(() => {
+      if (this.chance(0.2)) this.writeLists(doc);
       for (let n = 1 + Math.floor(this.random() * 4); n > 0; n--) {
         const root = this.pick(ROOTS);
         let map = doc.getMap<unknown>(root);
@@ -126,7 +147,16 @@ class Writers {
     } else if (roll < 0.8) {
       const merged = Y.mergeUpdates(this.made[index]);
       this.offer(Y.diffUpdate(merged, Y.encodeStateVector(this.server)), SYNC_STEP_2, seed);
-    } else if (roll < 0.9) {
+    } else if (roll < 0.82) {
+      // A frame sent before, sent again (a reconnect flushes what was queued).
+      const sent = this.made[index];
+      if (sent.length > 0) this.offer(this.pick(sent), SYNC_UPDATE, seed);
+    } else if (roll < 0.84) {
+      // The server restarts and loads the room from what it kept, waiting updates included.
+      const restarted = new Y.Doc();
+      Y.applyUpdate(restarted, Y.encodeStateAsUpdate(this.server));
+      this.server = restarted;
+    } else if (roll < 0.92) {
       const from = this.pick(this.made);
       for (const update of from.filter(() => this.chance(0.5)).reverse()) Y.applyUpdate(doc, update, "peer");
     } else {
