@@ -83,8 +83,8 @@ async function serverUp(fixture: RoomServerFixture): Promise<boolean> {
   return client.connection.status === "connected";
 }
 
-async function member(fixture: RoomServerFixture, role: "writer" | "reader" = "writer", uid = "mallory") {
-  return RawRoomSocket.authenticated(fixture.server.url, "room-1", fixture.token("room-1", role, uid));
+function member(fixture: RoomServerFixture, role: "writer" | "reader" = "writer", uid = "mallory") {
+  return fixture.rawMember("room-1", uid, role);
 }
 
 const closedAs = async (socket: RawRoomSocket) => {

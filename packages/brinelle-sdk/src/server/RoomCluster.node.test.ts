@@ -4,9 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Awareness } from "y-protocols/awareness";
-import * as Y from "yjs";
-import type { RoomConnection, RoomEventMessage } from "../transport/RoomTransport";
+import type { RoomConnection } from "../transport/RoomTransport";
 import { WebSocketTransport } from "../transport/WebSocketTransport";
 import {
   freePort,
@@ -16,6 +14,7 @@ import {
   startLocalRedis,
 } from "./ClusterServices";
 import { awarenessFrame, RawRoomSocket } from "./RawRoomSocket";
+import { connectFixtureClient, type FixtureClient } from "./RoomServerFixture";
 import { spawnRoomServer } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
 
@@ -63,28 +62,18 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-interface Member {
-  doc: Y.Doc;
-  awareness: Awareness;
-  connection: RoomConnection;
-  events: RoomEventMessage[];
+interface Member extends FixtureClient {
   /** Updates of its own it made, each sent as one message. */
   ownUpdates: number;
-  transport: WebSocketTransport;
-  token: string;
 }
 
 function joinAs(room: string, port: number, uid: string): Member {
-  const doc = new Y.Doc();
-  const awareness = new Awareness(doc);
-  awareness.setLocalState({ uid, member: { uid } });
   const token = createRoomToken({ secret: SECRET, room, uid, role: "writer", expiresInMs: 60_000 });
   const transport = new WebSocketTransport({ serverUrl: `ws://127.0.0.1:${port}` });
-  const connection = transport.connect({ room, token, doc, awareness });
-  connections.push(connection);
-  const member: Member = { doc, awareness, connection, events: [], ownUpdates: 0, transport, token };
-  connection.on("event", (event) => member.events.push(event));
-  doc.on("update", (_update: Uint8Array, origin: unknown) => {
+  const client = connectFixtureClient(transport, room, token, { uid, member: { uid } });
+  const member: Member = Object.assign(client, { ownUpdates: 0 });
+  connections.push(member.connection);
+  member.doc.on("update", (_update: Uint8Array, origin: unknown) => {
     if (origin === null) member.ownUpdates++;
   });
   return member;

@@ -3,10 +3,9 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it } from "vitest";
-import { Awareness } from "y-protocols/awareness";
-import * as Y from "yjs";
-import type { RoomConnection, RoomEventMessage } from "../transport/RoomTransport";
+import type { RoomConnection } from "../transport/RoomTransport";
 import { WebSocketTransport } from "../transport/WebSocketTransport";
+import { connectFixtureClient, type FixtureClient } from "./RoomServerFixture";
 import { spawnRoomServer } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
 
@@ -32,18 +31,11 @@ async function startServer(): Promise<{ url: string; child: ChildProcess }> {
   return { url: await url, child };
 }
 
-function connectClient(url: string, uid: string) {
-  const doc = new Y.Doc();
-  const awareness = new Awareness(doc);
-  awareness.setLocalState({ uid });
+function connectClient(url: string, uid: string): FixtureClient {
   const token = createRoomToken({ secret: SECRET, room: "kept", uid, role: "writer", expiresInMs: 60_000 });
-  const transport = new WebSocketTransport({ serverUrl: url });
-  const connection = transport.connect({ room: "kept", token, doc, awareness });
-  connections.push(connection);
-  const events: RoomEventMessage[] = [];
-  connection.on("event", (event) => events.push(event));
-  const synced = new Promise<void>((resolve) => connection.on("synced", resolve));
-  return { doc, connection, events, synced, transport, token };
+  const client = connectFixtureClient(new WebSocketTransport({ serverUrl: url }), "kept", token, { uid });
+  connections.push(client.connection);
+  return client;
 }
 
 /** Writes and events from one client until another has seen them all, then kills the server at once. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
 import { roomFrameBodies } from "../transport/RoomBatchFrame";
-import { awarenessFrame, RawRoomSocket, statelessFrame, updateFrame } from "./RawRoomSocket";
+import { awarenessFrame, statelessFrame, updateFrame } from "./RawRoomSocket";
 import { RoomFanOut } from "./RoomFanOut";
 import { RoomServerFixture } from "./RoomServerFixture";
 
@@ -38,16 +38,12 @@ function label(body: Uint8Array): string | undefined {
   return undefined;
 }
 
-async function member(server: RoomServerFixture, room: string, uid: string): Promise<RawRoomSocket> {
-  return RawRoomSocket.authenticated(server.server.url, room, server.token(room, "writer", uid));
-}
-
 describe("the room's fan-out", () => {
   it("sends what arrives within a tick as one frame to every member, in the order it came", async () => {
     const server = await new RoomServerFixture().start({ fanOutTickMs: 200, fanOutBurstSends: 1 });
     fixture = server;
-    const sender = await member(server, "room-1", "ada");
-    const observers = [await member(server, "room-1", "bo"), await member(server, "room-1", "cy")];
+    const sender = await server.rawMember("room-1", "ada");
+    const observers = [await server.rawMember("room-1", "bo"), await server.rawMember("room-1", "cy")];
     sender.send(awarenessFrame("room-1", new Map([[7, { uid: "ada" }]])));
     await vi.waitFor(() => expect(observers[1].frames.length).toBeGreaterThan(0));
 

@@ -23,14 +23,8 @@ function raw(): RawRoomSocket {
   return socket;
 }
 
-async function rawMember(uid = "mallory", room = "room-1"): Promise<RawRoomSocket> {
-  const socket = await RawRoomSocket.authenticated(
-    fixture.server.url,
-    room,
-    fixture.token(room, "writer", uid),
-  );
-  raws.push(socket);
-  return socket;
+function rawMember(uid = "mallory", room = "room-1"): Promise<RawRoomSocket> {
+  return fixture.rawMember(room, uid);
 }
 
 /** A room in use, to show that an attack leaves it working: a write kept, and a newcomer sees it. */
