@@ -3,8 +3,9 @@
 import "@quorvel/wendlet/style.css";
 import "../src/style.css";
 import * as sdk from "brinelle-sdk";
-import { MemoryConnection, type MemoryHub } from "brinelle-sdk/memory";
+import type { MemoryHub } from "brinelle-sdk/memory";
 import * as wm from "../src/index";
+import { hubTransport } from "./frameHarness";
 
 export interface BoardFrameStart {
   hub?: MemoryHub;
@@ -24,12 +25,8 @@ export interface BoardFrameApi {
 }
 
 async function start(options: BoardFrameStart) {
-  const hub = options.hub;
   // The hub lives in the parent page; this page's own connection class works on this page's documents.
-  const transport = hub && {
-    connect: (connect: Parameters<MemoryHub["connect"]>[0]) => hub.connectWith(MemoryConnection, connect),
-    fetchHistory: (query: Parameters<MemoryHub["fetchHistory"]>[0]) => hub.fetchHistory(query),
-  };
+  const transport = options.hub && hubTransport(options.hub);
   const client = new sdk.BrinelleSdk(transport ? { hub: transport } : { serverUrl: options.serverUrl });
   const room = await client.joinRoom({
     uuid: options.room,
