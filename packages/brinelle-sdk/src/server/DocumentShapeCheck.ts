@@ -173,7 +173,9 @@ function updateOf(frame: Uint8Array): Uint8Array | undefined {
  * Checks a client frame that carries a document update against the room's top-level structures: the
  * scene list holds scene entries, the drawings hold record maps, the plug-in, global and room records hold
  * keyed values. Gives the reason to refuse it, or nothing. Only top-level entries are checked (cheap: one
- * pass over the update's own items); what lies deeper, clients read defensively.
+ * pass over the update's own items); what lies deeper, clients read defensively. What the room holds
+ * already is not judged again (Yjs ignores it), and an entry whose place is not certain passes: an honest
+ * client must never be refused, since it would resend the same update on every resync.
  */
 export function documentShapeProblem(frame: Uint8Array, document: Y.Doc): string | undefined {
   let update: Uint8Array | undefined;
@@ -186,7 +188,14 @@ export function documentShapeProblem(frame: Uint8Array, document: Y.Doc): string
     return undefined;
   }
   const items = structs.filter((struct): struct is Y.Item => struct instanceof Y.Item);
-  const resolver = new ParentResolver(document, items);
+  try {
+    return firstProblem(items, new ParentResolver(document, items));
+  } catch {
+    return undefined;
+  }
+}
+
+function firstProblem(items: readonly Y.Item[], resolver: ParentResolver): string | undefined {
   for (const item of items) {
     if (resolver.isStored(item)) continue;
     const { name, key } = resolver.placementOf(item);

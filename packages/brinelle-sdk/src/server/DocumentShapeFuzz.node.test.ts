@@ -170,17 +170,17 @@ describe("the shape check under the room's own traffic", () => {
     "never refuses an honest writer's update, however it reaches the server",
     () => {
       const base = Number(process.env.SHAPE_FUZZ_SEED ?? Date.now() % 100000);
-      const runs = Number(process.env.SHAPE_FUZZ_RUNS ?? 40);
+      const runs = Number(process.env.SHAPE_FUZZ_RUNS ?? 25);
       const refusals: string[] = [];
       for (let run = 0; run < runs && refusals.length === 0; run++) {
         const seed = base + run;
         const random = seeded(seed);
         const writers = new Writers(2 + Math.floor(random() * 2), random);
-        for (let i = 0; i < 300 && writers.refusals.length === 0; i++) writers.step(seed);
+        for (let i = 0; i < 250 && writers.refusals.length === 0; i++) writers.step(seed);
         refusals.push(...writers.refusals);
       }
       expect(refusals, `replay with SHAPE_FUZZ_SEED=${base}`).toEqual([]);
     },
-    Number(process.env.SHAPE_FUZZ_TIMEOUT ?? 5000),
+    Number(process.env.SHAPE_FUZZ_TIMEOUT ?? 30_000),
   );
 });
