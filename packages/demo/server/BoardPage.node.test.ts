@@ -75,6 +75,29 @@ const memberState = (frame: Frame) =>
     return board.app.memberState.value;
   });
 
+/** Registers a small app kind on a board page: its window holds one element of the class "note-content". */
+function registerKind(frame: Frame, kind: string): Promise<void> {
+  return frame.evaluate(async (name) => {
+    const { app } = (window as unknown as { demoBoard: { app: { manager: object } } }).demoBoard;
+    const manager = app.manager.constructor as unknown as { register(params: object): Promise<void> };
+    await manager.register({
+      kind: name,
+      src: {
+        kind: name,
+        setup(context: { getBox(): { mountContent(element: HTMLElement): void } }) {
+          context
+            .getBox()
+            .mountContent(Object.assign(document.createElement("div"), { className: "note-content" }));
+        },
+      },
+    });
+  }, kind);
+}
+
+type BoardWindow = {
+  demoBoard: { app: { manager: { addApp(p: object): Promise<unknown>; setMaximized(m: boolean): void } } };
+};
+
 describe.skipIf(!executablePath)("board pages", () => {
   beforeAll(async () => {
     demo = await startDemoServer({ port: 0, dataDir, watch: false });
@@ -218,6 +241,51 @@ describe.skipIf(!executablePath)("board pages", () => {
     await expect
       .poll(state, { timeout: 10_000 })
       .toBe("pivora-toolbar-contents-app-btn Countdown light is-failed true");
+  }, 60_000);
+
+  it("opens the window of a launcher on both sides", async () => {
+    const { a, b } = await openPair();
+    for (const frame of [a, b]) await registerKind(frame, "Note");
+    await a.evaluate(() => {
+      type Board = { toolbarApps: { push(entry: object): void } };
+      const { toolbarApps } = (window as unknown as { demoBoard: Board }).demoBoard;
+      toolbarApps.push({
+        kind: "Note",
+        label: "Note",
+        icon: "",
+        onClick: (app: { manager: { addApp(params: object): Promise<unknown> } }) =>
+          void app.manager.addApp({ kind: "Note" }),
+      });
+    });
+    await a.click("button.apps");
+    await a.locator('.pivora-tip [data-app-kind="Note"]').click();
+    await expect.poll(() => a.locator(".note-content").count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => b.locator(".note-content").count(), { timeout: 10_000 }).toBe(1);
+  }, 60_000);
+
+  it("keeps only the toolbar for a maximised window of a kind that shows it, and hides all for another kind", async () => {
+    const { a } = await openPair();
+    await registerKind(a, "PDFjs");
+    await registerKind(a, "Note");
+    const shown = () =>
+      a.evaluate(() =>
+        [".pivora-toolbar", ".pivora-redo-undo", ".pivora-zoom-control", ".pivora-page-control"].map(
+          (selector) => {
+            const element = document.querySelector<HTMLElement>(selector);
+            return Boolean(element && element.offsetParent !== null);
+          },
+        ),
+      );
+    await a.evaluate(async () => {
+      const { manager } = (window as unknown as BoardWindow).demoBoard.app;
+      await manager.addApp({ kind: "PDFjs" });
+      manager.setMaximized(true);
+    });
+    await expect.poll(shown, { timeout: 10_000 }).toEqual([true, false, false, false]);
+    await a.evaluate(async () => {
+      await (window as unknown as BoardWindow).demoBoard.app.manager.addApp({ kind: "Note" });
+    });
+    await expect.poll(shown, { timeout: 10_000 }).toEqual([false, false, false, false]);
   }, 60_000);
 
   it("darkens the boxes with update({theme: 'dark'}) and closes an open panel on a touch of the board", async () => {
