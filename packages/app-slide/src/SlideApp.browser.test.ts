@@ -36,10 +36,14 @@ const storedState = (board: SlideBoard, appId: string) =>
 /** Every "syncDispatch" room event of a window that a board hears. */
 function heardEvents(board: SlideBoard, appId: string, onEvent?: () => void) {
   const heard: unknown[] = [];
-  board.room.addTessikEventListener(`${appId}:syncDispatch`, (event: { payload: unknown }) => {
-    onEvent?.();
-    heard.push(event.payload);
-  });
+  board.room.addTessikEventListener(
+    `${appId}:syncDispatch`,
+    (event: { payload: unknown }) => {
+      onEvent?.();
+      heard.push(event.payload);
+    },
+    { fireSelfEventAfterCommit: true },
+  );
   return heard;
 }
 
@@ -204,4 +208,32 @@ describe("slide windows on one board", () => {
     expect(result?.title).toBe("deck");
     expect(new TextDecoder("latin1").decode(result?.pdf).startsWith("%PDF")).toBe(true);
   }, 60_000);
+});
+
+describe("input to a slide window", () => {
+  it("steps by arrow keys only while the slide is not read-only, and lets pointers through by tool", async () => {
+    const a = await boards.join("a");
+    const appId = await a.slides.insertDeck(a, FIXTURE_TASK_ID, FIXTURE_URL);
+    await readyController(a, appId);
+    const result = a.slides.resultOf(a, appId);
+    await a.api.wm.boxEmitter.emit("focus", { appId });
+    await until(() => a.manager.queryOne(appId)?.box?.focus, "the box focused");
+    const heard = heardEvents(a, appId);
+    const KeyOfFrame = (a.window as unknown as { KeyboardEvent: typeof KeyboardEvent }).KeyboardEvent;
+    const press = () => a.window.dispatchEvent(new KeyOfFrame("keydown", { key: "ArrowRight" }));
+    result?.setSildeReadonly(true);
+    press();
+    await sleep(500);
+    expect(heard).toEqual([]);
+    expect(result?.slide()?.interactive).toBe(false);
+    result?.setSildeReadonly(false);
+    press();
+    await until(() => heard.length === 1, "the key's step sent");
+
+    const viewer = result?.viewer();
+    viewer?.toggleClickThrough("pencil");
+    expect(viewer?.$whiteboard.style.pointerEvents).toBe("auto");
+    viewer?.toggleClickThrough(undefined);
+    expect(viewer?.$whiteboard.style.pointerEvents).toBe("none");
+  }, 40_000);
 });
