@@ -7,10 +7,15 @@ import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from "./scripts/chromium.mj
 // every other `*.test.ts` in happy-dom. Benchmarks follow the same rule with `.bench.ts`.
 const ignored = ["**/node_modules/**", "**/dist/**"];
 
+// Board tests load a fresh copy of the room SDK and the window manager per client: with every project
+// running at once, that import alone can take seconds, so time-outs leave room for it.
+const SLOW_START = { testTimeout: 20_000, hookTimeout: 30_000 };
+
 const nodeProject: TestProjectInlineConfiguration = {
   test: {
     name: "node",
     environment: "node",
+    ...SLOW_START,
     include: ["packages/**/*.node.test.ts"],
     benchmark: { include: ["packages/**/*.node.bench.ts"] },
     exclude: ignored,
@@ -23,6 +28,7 @@ const unitProject: TestProjectInlineConfiguration = {
   test: {
     name: "unit",
     environment: "happy-dom",
+    ...SLOW_START,
     include: ["packages/**/*.test.ts"],
     exclude: [...ignored, "**/*.node.test.ts", "**/*.browser.test.ts"],
     benchmark: {
@@ -69,6 +75,7 @@ function browserProject(): TestProjectInlineConfiguration[] {
       },
       test: {
         name: "browser",
+        ...SLOW_START,
         include: ["packages/**/*.browser.test.ts"],
         benchmark: { include: ["packages/**/*.browser.bench.ts"] },
         exclude: ignored,
