@@ -13,9 +13,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mountLayer(host: TestViewHost): { layer: DrawingLayer; canvas: HTMLCanvasElement } {
+function mountLayer(
+  host: TestViewHost,
+  size = "width: 400px; height: 300px",
+): { layer: DrawingLayer; canvas: HTMLCanvasElement; element: HTMLElement } {
   const element = document.createElement("div");
-  element.style.cssText = "width: 400px; height: 300px; position: relative;";
+  element.style.cssText = `${size}; position: relative;`;
   document.body.append(element);
   const layer = new DrawingLayer(host);
   layer.mount(element);
@@ -23,7 +26,7 @@ function mountLayer(host: TestViewHost): { layer: DrawingLayer; canvas: HTMLCanv
     layer.destroy();
     element.remove();
   });
-  return { layer, canvas: layer.renderer.canvas };
+  return { layer, canvas: layer.renderer.canvas, element };
 }
 
 function twoClients() {
@@ -581,16 +584,7 @@ describe("a view without an area", () => {
     ["no height", "width: 400px; height: 0"],
     ["a hidden element", "width: 400px; height: 300px; display: none"],
   ])("with %s paints nothing and throws nothing, and paints once it has a size", async (_, css) => {
-    const host = new TestViewHost(new Y.Doc(), 1);
-    const element = document.createElement("div");
-    element.style.cssText = `${css}; position: relative;`;
-    document.body.append(element);
-    const layer = new DrawingLayer(host);
-    layer.mount(element);
-    cleanups.push(() => {
-      layer.destroy();
-      element.remove();
-    });
+    const { layer, element } = mountLayer(new TestViewHost(new Y.Doc(), 1), css);
     const stroke: StrokeFields = {
       tool: "pencil",
       color: [255, 0, 0],

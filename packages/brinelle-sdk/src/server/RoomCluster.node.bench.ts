@@ -2,13 +2,11 @@ import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { MessageType } from "@hocuspocus/server";
-import * as decoding from "lib0/decoding";
 import { bench, describe } from "vitest";
 import WebSocket from "ws";
-import { roomFrameBodies } from "../transport/RoomBatchFrame";
+import { ONCE, p95, presenceFrame, readFrame, type Stamp, sleep } from "./benchParticipantFrames";
 import { freePort, missingClusterServices, startLocalPostgres, startLocalRedis } from "./ClusterServices";
-import { authFrame, awarenessFrame } from "./RawRoomSocket";
+import { authFrame } from "./RawRoomSocket";
 import { spawnRoomServer } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
 
@@ -23,15 +21,6 @@ const ROUNDS = 40;
 const TIMED_RECEIVERS = 8;
 const STRAGGLER_MS = 5_000;
 const SECRET = "cluster-bench-secret-0123456789";
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-interface Stamp {
-  sender: number;
-  seq: number;
-  sentAt: number;
-}
 
 async function startServer(dataDir: string, extra: string[]): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
@@ -82,18 +71,8 @@ class Participant {
   }
 
   sendPresence(stamp?: Stamp): void {
-    const state = {
-      member: { uid: this.uid, memberId: this.clientId, payload: { nickName: this.uid } },
-      memberState: {
-        currentApplianceName: "pencil",
-        strokeColor: [20, 30, 40],
-        strokeWidth: 4,
-        textSize: 16,
-      },
-      bench: stamp,
-    };
     if (this.socket.readyState !== WebSocket.OPEN) return;
-    this.socket.send(awarenessFrame(this.room, new Map([[this.clientId, state]]), ++this.clock));
+    this.socket.send(presenceFrame(this.room, this.uid, this.clientId, ++this.clock, stamp));
   }
 
   close(): void {
@@ -102,37 +81,21 @@ class Participant {
 
   private receive(data: Uint8Array): void {
     const now = performance.now();
-    let bodies: Uint8Array[];
+    const stamps: Stamp[] = [];
     try {
-      bodies = roomFrameBodies(data).bodies;
+      readFrame(data, stamps, this.members);
     } catch {
       return;
     }
-    for (const body of bodies) {
-      const decoder = decoding.createDecoder(body);
-      if (decoding.readVarUint(decoder) !== MessageType.Awareness) continue;
-      const update = decoding.createDecoder(decoding.readVarUint8Array(decoder));
-      const count = decoding.readVarUint(update);
-      for (let i = 0; i < count; i++) {
-        const clientId = decoding.readVarUint(update);
-        decoding.readVarUint(update);
-        const state = JSON.parse(decoding.readVarString(update)) as { bench?: Stamp } | null;
-        if (state === null) this.members.delete(clientId);
-        else this.members.add(clientId);
-        const stamp = state?.bench;
-        if (!this.timed || !stamp || stamp.seq < 0) continue;
-        const key = `${stamp.sender}:${stamp.seq}`;
-        if (this.seen.has(key)) continue;
-        this.seen.add(key);
-        this.latencies.push(now - stamp.sentAt);
-      }
+    if (!this.timed) return;
+    for (const stamp of stamps) {
+      if (stamp.seq < 0) continue;
+      const key = `${stamp.sender}:${stamp.seq}`;
+      if (this.seen.has(key)) continue;
+      this.seen.add(key);
+      this.latencies.push(now - stamp.sentAt);
     }
   }
-}
-
-function p95(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? Number.NaN;
 }
 
 let rooms = 0;

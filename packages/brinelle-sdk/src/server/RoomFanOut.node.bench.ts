@@ -2,12 +2,10 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { MessageType } from "@hocuspocus/server";
-import * as decoding from "lib0/decoding";
 import { bench, describe } from "vitest";
 import WebSocket from "ws";
-import { roomFrameBodies } from "../transport/RoomBatchFrame";
-import { authFrame, awarenessFrame, statelessFrame } from "./RawRoomSocket";
+import { ONCE, p95, presenceFrame, readFrame, type Stamp, sleep } from "./benchParticipantFrames";
+import { authFrame, statelessFrame } from "./RawRoomSocket";
 import { listeningUrl, ROOM_SERVER_CLI } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
 
@@ -26,7 +24,6 @@ const TIMED_RECEIVERS = 8;
 /** How long arrivals are awaited after the last send before what is missing counts as lost. */
 const STRAGGLER_MS = 5_000;
 const SECRET = "fan-out-bench-secret-0123456789";
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 /** Clock ticks per second of /proc/<pid>/stat. */
 const CLOCK_TICKS = 100;
 
@@ -44,8 +41,6 @@ server.on("connection", (socket) => {
 });
 server.on("listening", () => console.log("relay listening on ws://127.0.0.1:" + server.address().port));
 `;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface ServerProcess {
   kind: "ours" | "relay";
@@ -66,38 +61,6 @@ async function startProcess(
 function cpuSeconds(child: ChildProcess): number {
   const fields = readFileSync(`/proc/${child.pid}/stat`, "utf8").split(") ")[1].split(" ");
   return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
-}
-
-/** What a received frame carries: the send times of the updates in it, by sender and sequence number. */
-interface Stamp {
-  sender: number;
-  seq: number;
-  sentAt: number;
-}
-
-/** Reads one message body (after the room name): the stamps it carries and the members it sets. */
-function readBody(decoder: decoding.Decoder, stamps: Stamp[], members: Set<number>): void {
-  const type = decoding.readVarUint(decoder);
-  if (type === MessageType.Awareness) {
-    const update = decoding.createDecoder(decoding.readVarUint8Array(decoder));
-    const count = decoding.readVarUint(update);
-    for (let i = 0; i < count; i++) {
-      const clientId = decoding.readVarUint(update);
-      decoding.readVarUint(update);
-      const state = JSON.parse(decoding.readVarString(update)) as { bench?: Stamp } | null;
-      if (state === null) members.delete(clientId);
-      else members.add(clientId);
-      if (state?.bench) stamps.push(state.bench);
-    }
-  } else if (type === MessageType.Stateless) {
-    const message = JSON.parse(decoding.readVarString(decoder)) as { payload?: { bench?: Stamp } };
-    if (message.payload?.bench) stamps.push(message.payload.bench);
-  }
-}
-
-/** Reads a frame from either server: the room server's batch of a tick, or a single message. */
-function readFrame(data: Uint8Array, stamps: Stamp[], members: Set<number>): void {
-  for (const body of roomFrameBodies(data).bodies) readBody(decoding.createDecoder(body), stamps, members);
 }
 
 /** A participant over a raw socket, sending the frames a room client sends. */
@@ -132,17 +95,7 @@ class Participant {
   }
 
   presence(stamp?: Stamp): Uint8Array {
-    const state = {
-      member: { uid: this.uid, memberId: this.clientId, payload: { nickName: this.uid } },
-      memberState: {
-        currentApplianceName: "pencil",
-        strokeColor: [20, 30, 40],
-        strokeWidth: 4,
-        textSize: 16,
-      },
-      bench: stamp,
-    };
-    return awarenessFrame(this.room, new Map([[this.clientId, state]]), ++this.seq);
+    return presenceFrame(this.room, this.uid, this.clientId, ++this.seq, stamp);
   }
 
   cursorEvent(stamp: Stamp): Uint8Array {
@@ -193,11 +146,6 @@ class Participant {
 
 /** True while the join figure is taken: then every participant reads every frame. */
 let joining = false;
-
-function p95(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? Number.NaN;
-}
 
 let roomCounter = 0;
 
