@@ -2,30 +2,11 @@
 import "@quorvel/wendlet/style.css";
 import "@quorvel/window-manager/style.css";
 import { type AppDefinition, WindowManager } from "@quorvel/window-manager";
-import { BrinelleSdk, type Room, type RoomTransport } from "brinelle-sdk";
+import { BrinelleSdk, type Room } from "brinelle-sdk";
 import type { MemoryHub } from "brinelle-sdk/memory";
-import { MemoryConnection } from "brinelle-sdk/memory";
+import { hubTransport } from "../../window-manager/test/frameHarness";
 import type { MediaPlayerAttributes } from "../src/index";
 import { MediaPlayerApp, MediaPlayerOptions, type MediaPlayerRoot } from "../src/index";
-
-type HubLink = ConstructorParameters<typeof MemoryConnection>[0];
-
-/**
- * The parent's hub, with each connection made in this frame: a document then only ever holds
- * values of this frame's Yjs, which its reads recognise.
- */
-function hubInThisRealm(hub: MemoryHub): RoomTransport {
-  const internals = hub as unknown as { link: HubLink; links: MemoryConnection[] };
-  return {
-    connect(options) {
-      const connection = new MemoryConnection(internals.link, options);
-      internals.links.push(connection);
-      return connection;
-    },
-    fetchHistory: (query) => hub.fetchHistory(query),
-    nextClientId: hub.nextClientId ? () => hub.nextClientId() : undefined,
-  };
-}
 
 function shiftClock(room: Room, offsetMs: number): void {
   let proto: object | null = room;
@@ -57,7 +38,7 @@ export async function joinBoard(hub: MemoryHub, settings: FrameBoardOptions) {
       return root;
     },
   };
-  const room = await new BrinelleSdk({ hub: hubInThisRealm(hub) }).joinRoom({
+  const room = await new BrinelleSdk({ hub: hubTransport(hub) }).joinRoom({
     uuid: "board",
     uid,
     roomToken: hub.createToken({ room: "board", uid, role: settings.role ?? "writer" }),

@@ -1,27 +1,13 @@
-// Two or more boards in one test: each in a same-origin iframe with its own module instances,
-// joined on one in-memory hub of the parent page.
+// Two or more boards in one test: each in a same-origin iframe with its own module instances
+// (the window manager's frame harness), joined on one in-memory hub of the parent page.
 import { createMemoryHub, type MemoryHub } from "brinelle-sdk/memory";
 import { afterEach, vi } from "vitest";
+import { openModuleFrame } from "../../window-manager/test/frameHarness";
 import type { FrameBoard, FrameBoardOptions } from "./boardFrame";
 
 const FRAME_MODULE = new URL("./boardFrame.ts", import.meta.url).href;
 
 type FrameModule = typeof import("./boardFrame");
-
-async function openFrame(): Promise<HTMLIFrameElement> {
-  const iframe = document.createElement("iframe");
-  iframe.style.cssText = "width: 660px; height: 380px; border: 0;";
-  const loaded = new Promise((resolve) => iframe.addEventListener("load", resolve, { once: true }));
-  iframe.srcdoc = "<!doctype html><html><body style='margin:0'></body></html>";
-  document.body.appendChild(iframe);
-  await loaded;
-  return iframe;
-}
-
-function importInFrame(frame: Window): Promise<FrameModule> {
-  const FrameFunction = (frame as unknown as { Function: FunctionConstructor }).Function;
-  return FrameFunction("url", "return import(url)")(FRAME_MODULE);
-}
 
 export interface TestBoard extends FrameBoard {
   iframe: HTMLIFrameElement;
@@ -29,8 +15,7 @@ export interface TestBoard extends FrameBoard {
 
 /** A board in a new iframe, joined on the hub. */
 export async function openBoard(hub: MemoryHub, settings: FrameBoardOptions): Promise<TestBoard> {
-  const iframe = await openFrame();
-  const module = await importInFrame(iframe.contentWindow as Window);
+  const { iframe, module } = await openModuleFrame<FrameModule>(FRAME_MODULE);
   return Object.assign(await module.joinBoard(hub, settings), { iframe });
 }
 
