@@ -5,6 +5,7 @@ import * as Y from "yjs";
 import type { ScenePathType } from "../constants";
 import { EventTracker } from "../diagnostics/EventTracker";
 import { RoomLogger } from "../diagnostics/RoomLogger";
+import type { DisplayerCallbackRecord } from "../events/DisplayerCallbackRecord";
 import { DisplayerCallbacks } from "../events/DisplayerCallbacks";
 import { TessikEventBus } from "../events/TessikEventBus";
 import type { AttributePath, InvisiblePlugin, InvisiblePluginClass } from "../plugins/InvisiblePlugin";
@@ -27,7 +28,6 @@ import type {
 } from "../types";
 import { View } from "../view/View";
 import { DisplayerInternalEvent } from "./DisplayerInternalEvent";
-import type { DisplayerCallbackRecord } from "./JoinRoomParams";
 import { RoomDocument } from "./RoomDocument";
 
 /** What a live room and a replay player have in common. */

@@ -31,8 +31,7 @@ export interface ReplayRoomParams {
   onProgress?: (progress: HistoryProgress) => void;
 }
 
-/** Callbacks given to a join or a replay, by callback name ("onPhaseChanged", ...). */
-export type DisplayerCallbackRecord = Partial<Record<string, (...args: never[]) => void>>;
+export type { DisplayerCallbackRecord } from "../events/DisplayerCallbackRecord";
 
 export function requireText(value: unknown, name: string, caller: string): string {
   if (typeof value !== "string" || value === "") {
