@@ -337,17 +337,16 @@ describe.skipIf(!executablePath)("board pages", () => {
     });
     const slider = replayPage.locator(".pivora-player-control-slider input");
     const max = Number(await slider.getAttribute("max"));
-    const released: number[] = [];
     for (const value of [max / 2, 0]) {
       await slider.dispatchEvent("pointerdown");
       // A range input's fill sends "input" and then "change", as a release does.
       await slider.fill(String(value));
-      released.push(Math.round(Number(await slider.inputValue()) * 1000));
     }
     seeks.push(...(await replayPage.evaluate(() => (window as unknown as { seeks: number[] }).seeks)));
-    expect(seeks.map(Math.round)).toEqual(released);
-    expect(released[0]).toBeGreaterThan(0);
-    expect(released[1]).toBe(0);
+    expect(seeks).toHaveLength(2);
+    // The track moves in steps of 0.01 s.
+    expect(Math.abs(seeks[0] - (max / 2) * 1000)).toBeLessThanOrEqual(10);
+    expect(seeks[1]).toBe(0);
     await replayPage.click("button.speed");
     await replayPage.locator(".pivora-tip button", { hasText: "2x" }).click();
     await expect.poll(() => replayPage.locator(".pivora-player-control-speed-text").textContent()).toBe("2x");

@@ -10,7 +10,9 @@ const demo = await startDemoServer({
   endpoints: { webSocket: { "/methods": (socket) => methods.handleConnection(socket) } },
 });
 console.log(`room server: ${demo.roomServer.url}`);
-console.log(`board:       ${demo.url}  (two participants side by side; a writer and a reader: ${demo.url}?pair=reader)`);
+console.log(
+  `board:       ${demo.url}  (two participants side by side; a writer and a reader: ${demo.url}?pair=reader)`,
+);
 console.log(`replay:      ${demo.url}replay.html?room=demo-board`);
 console.log(`room SDK:    ${demo.url}room.html`);
 console.log(`client page: ${demo.url}client.html`);
