@@ -138,15 +138,8 @@ export class RoomStore implements RoomStoreBackend {
   /** The room's whole state as one update, or undefined for a room without writes. */
   loadState(room: string): Uint8Array | undefined {
     this.flush();
-    const snapshot = this.statements.snapshot.get(room) as SnapshotRow | undefined;
-    const updates = this.statements.updatesAfter.all(room, snapshot?.upto_id ?? 0) as Buffer[];
-    this.sinceSnapshot.set(room, updates.length);
-    if (!snapshot && updates.length === 0) return undefined;
-    const doc = new Y.Doc();
-    if (snapshot) Y.applyUpdate(doc, snapshot.data);
-    for (const update of updates) Y.applyUpdate(doc, update);
-    const state = Y.encodeStateAsUpdate(doc);
-    doc.destroy();
+    const { state, updates } = this.committedState(room);
+    this.sinceSnapshot.set(room, updates);
     return state;
   }
 
@@ -196,20 +189,26 @@ export class RoomStore implements RoomStoreBackend {
   /** Replaces the room's snapshot by one that holds every committed update. */
   private compact(room: string): void {
     const last = this.statements.lastUpdate.get(room) as { id: number; time: number };
-    const state = this.options.liveState?.(room) ?? this.rebuiltState(room);
+    const state = this.options.liveState?.(room) ?? this.committedState(room).state;
+    if (!state) return;
     this.statements.saveSnapshot.run(room, last.id, last.time, Buffer.from(state));
     this.sinceSnapshot.set(room, 0);
   }
 
-  private rebuiltState(room: string): Uint8Array {
+  /**
+   * The room's latest snapshot plus the updates committed after it, as one update (undefined for a room
+   * without writes), and how many updates that was.
+   */
+  private committedState(room: string): { state: Uint8Array | undefined; updates: number } {
     const snapshot = this.statements.snapshot.get(room) as SnapshotRow | undefined;
+    const updates = this.statements.updatesAfter.all(room, snapshot?.upto_id ?? 0) as Buffer[];
+    if (!snapshot && updates.length === 0) return { state: undefined, updates: 0 };
     const doc = new Y.Doc();
     if (snapshot) Y.applyUpdate(doc, snapshot.data);
-    const updates = this.statements.updatesAfter.all(room, snapshot?.upto_id ?? 0) as Buffer[];
     for (const update of updates) Y.applyUpdate(doc, update);
     const state = Y.encodeStateAsUpdate(doc);
     doc.destroy();
-    return state;
+    return { state, updates: updates.length };
   }
 
   /** The room as it stood just before `time`, or undefined when nothing was written before it. */
