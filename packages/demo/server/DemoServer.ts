@@ -5,6 +5,7 @@ import { loadOrCreateSecret, type RunningRoomServer, startRoomServer } from "bri
 import { createServer, type Plugin } from "vite";
 import { type WebSocket, WebSocketServer } from "ws";
 import { demoViteConfig } from "../vite.config";
+import { fixtureRoutes } from "./FixtureRoute";
 import { createTokenEndpoint } from "./TokenEndpoint";
 
 export type HttpHandler = (request: IncomingMessage, response: ServerResponse) => void | Promise<void>;
@@ -111,7 +112,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       ...(config.plugins ?? []),
       endpointsPlugin(
         {
-          http: { "/api/token": tokenEndpoint, ...options.endpoints?.http },
+          http: { "/api/token": tokenEndpoint, ...fixtureRoutes(), ...options.endpoints?.http },
           webSocket: options.endpoints?.webSocket,
         },
         host,

@@ -1,8 +1,12 @@
 // One participant's board: ?room=&uid=&role=writer|reader&theme=light|dark.
 import "@quorvel/wendlet/style.css";
 import "@quorvel/window-manager/style.css";
+import { OrvexaAppDocsViewer } from "@quorvel/app-docs-viewer";
+import { MediaPlayerApp } from "@quorvel/app-media-player";
+import { addHooks, SlideApp } from "@quorvel/app-slide";
 import { createPivora } from "@quorvel/pivora-core";
 import { createUI, toolbarApps } from "@quorvel/pivora-ui";
+import { mountInsertButtons } from "./insertApps";
 import { joinToken } from "./joinToken";
 
 const query = new URLSearchParams(location.search);
@@ -25,10 +29,13 @@ try {
       userPayload: { uid, nickName: uid, cursorName: uid },
       floatBar: true,
     },
+    managerConfig: { builtinApps: { DocsViewer: OrvexaAppDocsViewer, MediaPlayer: MediaPlayerApp } },
+    slideApp: { app: SlideApp, addHooks },
   });
   const ui = createUI(app);
   ui.mount(document.getElementById("board")!, { theme, config: {} });
   status.textContent = `${uid} · ${role} · room ${room}`;
+  const removeInsertButtons = mountInsertButtons(app, document.body);
   // For the console and the page's tests.
   Object.assign(window, { demoBoard: { app, ui, toolbarApps } });
   // The side-by-side page switches the theme of both boards.
@@ -41,6 +48,7 @@ try {
     }
   });
   window.addEventListener("pagehide", () => {
+    removeInsertButtons();
     ui.destroy();
     void app.destroy();
   });
