@@ -77,16 +77,16 @@ export class LivePivoraApp extends PivoraAppBase implements PivoraApp {
   );
 
   readonly sceneIndex: WritableStore<number> = createWritableStore(
-    this.board.mainViewSceneIndex,
+    this.manager.mainViewSceneIndex,
     (set) => {
-      set(this.board.mainViewSceneIndex);
+      set(this.manager.mainViewSceneIndex);
       return this._addManagerListener("mainViewSceneIndexChange", (index: number) => set(index));
     },
-    (index: number) => this.board.setMainViewSceneIndex(index),
+    (index: number) => this.manager.setMainViewSceneIndex(index),
   );
 
   readonly sceneLength: ReadableStore<number> = this.managerStore(
-    () => this.board.mainViewScenesLength,
+    () => this.manager.mainViewScenesLength,
     "mainViewScenesLengthChange",
   );
 
@@ -126,41 +126,31 @@ export class LivePivoraApp extends PivoraAppBase implements PivoraApp {
     return this.room.isWritable && this.room.phase === "connected";
   }
 
-  bindContainer(container: HTMLElement): void {
-    this._assertNotDestroyed();
-    this.manager.bindContainer(container);
-  }
-
-  bindCollector(container: HTMLElement): void {
-    this._assertNotDestroyed();
-    this.board.bindCollectorContainer(container);
-  }
-
   undo(): void {
     this._assertNotDestroyed();
     if (this.appliancePlugin) this.appliancePlugin.undo();
-    else this.board.undo();
+    else this.manager.undo();
   }
 
   redo(): void {
     this._assertNotDestroyed();
     if (this.appliancePlugin) this.appliancePlugin.redo();
-    else this.board.redo();
+    else this.manager.redo();
   }
 
   moveCamera(camera: CameraMove): void {
     this._assertNotDestroyed();
-    this.board.moveCamera(camera);
+    this.manager.moveCamera(camera);
   }
 
   moveCameraToContain(rectangle: RectangleToContain): void {
     this._assertNotDestroyed();
-    this.board.moveCameraToContain(rectangle);
+    this.manager.moveCameraToContain(rectangle);
   }
 
   cleanCurrentScene(): void {
     this._assertNotDestroyed();
-    this.board.cleanCurrentScene();
+    this.manager.cleanCurrentScene();
   }
 
   setAppliance(appliance: ApplianceName, shape?: ShapeType): void {
@@ -199,27 +189,27 @@ export class LivePivoraApp extends PivoraAppBase implements PivoraApp {
   }
 
   prevPage(): Promise<boolean> {
-    return this.forward(() => this.board.prevPage());
+    return this.forward(() => this.manager.prevPage());
   }
 
   nextPage(): Promise<boolean> {
-    return this.forward(() => this.board.nextPage());
+    return this.forward(() => this.manager.nextPage());
   }
 
   jumpPage(index: number): Promise<boolean> {
-    return this.forward(() => this.board.jumpPage(index));
+    return this.forward(() => this.manager.jumpPage(index));
   }
 
   addPage(params?: AddPageParams): Promise<void> {
-    return this.forward(() => this.board.addPage(params));
+    return this.forward(() => this.manager.addPage(params));
   }
 
   removePage(index?: number): Promise<boolean> {
-    return this.forward(() => this.board.removePage(index));
+    return this.forward(() => this.manager.removePage(index));
   }
 
   insertImage(url: string, crossOrigin?: boolean | string): Promise<void> {
-    return this.forward(() => insertImage(this.board, this.appliancePlugin, url, crossOrigin));
+    return this.forward(() => insertImage(this.manager, this.appliancePlugin, url, crossOrigin));
   }
 
   insertDocs(doc: InsertableDoc): Promise<string | undefined>;

@@ -54,16 +54,6 @@ export class ReplayPivoraPlayer extends PivoraPlayerBase implements PivoraPlayer
     return this._addPlayerListener(DisplayerCallbackName.PlayerStateChanged, () => set(this.player.state));
   });
 
-  bindContainer(container: HTMLElement): void {
-    this._assertNotDestroyed();
-    this.manager.bindContainer(container);
-  }
-
-  bindCollector(container: HTMLElement): void {
-    this._assertNotDestroyed();
-    this.board.bindCollectorContainer(container);
-  }
-
   async seek(timestamp: number): Promise<void> {
     this._assertNotDestroyed();
     await this.player.seekToProgressTime(timestamp);

@@ -2,7 +2,6 @@ import { setUpBoardModule } from "./boardSetup";
 
 setUpBoardModule();
 
-export type { BoardManager, ManagerOperations } from "./BoardManager";
 export { register } from "./boardSetup";
 export { BOARD_HOT_KEYS, defaultHotKeys } from "./constants";
 export { createPivora } from "./createPivora";

@@ -1,5 +1,5 @@
+import type { WindowManager } from "@quorvel/window-manager";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BoardManager } from "../BoardManager";
 import { determineCrossOrigin } from "./image";
 import { insertImage } from "./insertImage";
 
@@ -35,7 +35,7 @@ function fakeBoard() {
     camera: { centerX: 100, centerY: 50, scale: 1 },
     moveCameraToContain: vi.fn(),
   };
-  return { manager, mainView, board: manager as unknown as BoardManager };
+  return { manager, mainView, board: manager as unknown as WindowManager };
 }
 
 afterEach(() => vi.unstubAllGlobals());

@@ -1,4 +1,4 @@
-import type { BoardManager } from "../BoardManager";
+import type { WindowManager } from "@quorvel/window-manager";
 import type { ApplianceMultiPluginInstance } from "../plugins/OptionalPlugins";
 import { genUID } from "./genUID";
 import { getImageSize } from "./image";
@@ -8,7 +8,7 @@ const IMAGE_SHARE = 0.8;
 
 /** Puts the image on the main view at the camera's centre and fits the camera around it. */
 export async function insertImage(
-  manager: BoardManager,
+  manager: WindowManager,
   appliancePlugin: ApplianceMultiPluginInstance | undefined,
   url: string,
   crossOrigin?: boolean | string,
