@@ -77,7 +77,9 @@ describe("the server's check of a document update's top-level entries", () => {
     client.getMap("plugin/WindowManager").set("focus", "app-1");
     const resync = Y.encodeStateAsUpdate(client, before);
     expect(documentShapeProblem(frame(resync, SYNC_STEP_2), server)).toBeUndefined();
-    expect(documentShapeProblem(frame(legacy), new Y.Doc())).toContain("cannot hold a list entry in a record");
+    expect(documentShapeProblem(frame(legacy), new Y.Doc())).toContain(
+      "cannot hold a list entry in a record",
+    );
   });
 
   it.each([
