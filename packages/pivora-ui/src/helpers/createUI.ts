@@ -1,22 +1,12 @@
 import type { PivoraApp } from "@quorvel/pivora-core";
 import { flushSync, mount, unmount } from "svelte";
 import Pivora from "../components/Pivora/Pivora.svelte";
-import type { UIConfig } from "../components/Pivora/UIConfig";
+import type { PivoraUIProps } from "../components/Pivora/PivoraUIProps";
 import type { RGB } from "../components/Toolbar/components/constants";
 import { roomColorsOf } from "../components/Toolbar/palette";
 import { assignProps, reactiveProps } from "./reactiveProps.svelte";
 
-export interface PivoraUIProps {
-  app?: PivoraApp | null;
-  theme?: string;
-  language?: string;
-  containerRef?: (element: HTMLElement | null) => void;
-  config?: UIConfig;
-  force_show_toolbar?: boolean;
-  force_show_redo_undo?: boolean;
-  force_show_zoom_control?: boolean;
-  force_show_page_control?: boolean;
-}
+export type { PivoraUIProps };
 
 type PropKey = keyof PivoraUIProps;
 const PROP_KEYS: readonly PropKey[] = [

@@ -3,29 +3,12 @@ import {
   createReadableStore,
   createWritableStore,
   type PivoraApp,
-  type StoreSetter,
 } from "@quorvel/pivora-core";
+import { Source } from "./Source";
 
 type RoomPhase = PivoraApp["phase"]["value"];
 type CameraMove = Parameters<PivoraApp["moveCamera"]>[0];
 type MemberState = PivoraApp["memberState"]["value"];
-
-/** One value of the fake board's source, reporting to whoever listens, as a room or manager would. */
-class Source<T> {
-  readonly listeners = new Set<StoreSetter<T>>();
-  constructor(public current: T) {}
-  report(value: T): void {
-    this.current = value;
-    for (const listener of [...this.listeners]) listener(value);
-  }
-  start = (set: StoreSetter<T>) => {
-    set(this.current);
-    this.listeners.add(set);
-    return () => {
-      this.listeners.delete(set);
-    };
-  };
-}
 
 export interface FakeBoardState {
   writable?: boolean;

@@ -1,22 +1,7 @@
-import { type AppStatus, type BoxState, createReadableStore, type StoreSetter } from "@quorvel/pivora-core";
+import { type AppStatus, BOARD_HOT_KEYS, type BoxState, createReadableStore } from "@quorvel/pivora-core";
 import type { HotKeys, MemberState, RGBColor } from "brinelle-sdk";
 import { FakeBoard, type FakeBoardState } from "./FakeBoard";
-
-class Source<T> {
-  readonly listeners = new Set<StoreSetter<T>>();
-  constructor(public current: T) {}
-  report(value: T): void {
-    this.current = value;
-    for (const listener of [...this.listeners]) listener(value);
-  }
-  start = (set: StoreSetter<T>) => {
-    set(this.current);
-    this.listeners.add(set);
-    return () => {
-      this.listeners.delete(set);
-    };
-  };
-}
+import { Source } from "./Source";
 
 export interface FakeUIBoardState extends FakeBoardState {
   boxState?: BoxState;
@@ -59,18 +44,7 @@ export class FakeUIBoard extends FakeBoard {
 
   constructor(state: FakeUIBoardState = {}, options: FakeUIBoardOptions = {}) {
     super(state);
-    this.hotKeys = options.hotKeys ?? {
-      changeToSelector: "s",
-      changeToLaserPointer: "z",
-      changeToPencil: "p",
-      changeToRectangle: "r",
-      changeToEllipse: "c",
-      changeToEraser: "e",
-      changeToText: "t",
-      changeToStraight: "l",
-      changeToArrow: "a",
-      changeToHand: "h",
-    };
+    this.hotKeys = options.hotKeys ?? { ...BOARD_HOT_KEYS };
     this.appliancePlugin = options.plugin
       ? {
           setMemberState: (partial) => {
