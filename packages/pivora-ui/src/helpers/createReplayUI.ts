@@ -1,26 +1,17 @@
 import type { PivoraPlayer } from "@quorvel/pivora-core";
+import { ReplayRootHandle } from "./ReplayRootHandle";
 import { ReplayRoot, type ReplayUIProps } from "./replayRoot";
 
 /** Mounts, updates and destroys the replay UI of one replay handle. */
-export class ReplayUIHandle {
-  private root: ReplayRoot | undefined;
-
-  constructor(readonly player: PivoraPlayer | null | undefined) {}
+export class ReplayUIHandle extends ReplayRootHandle {
+  constructor(readonly player: PivoraPlayer | null | undefined) {
+    super();
+  }
 
   mount(element: Element, props: ReplayUIProps = {}): this {
     this.destroy();
     this.root = new ReplayRoot(element, { player: this.player, ...props });
     return this;
-  }
-
-  update(props?: ReplayUIProps): void {
-    if (this.root && props) this.root.update(props);
-  }
-
-  destroy(): void {
-    const root = this.root;
-    this.root = undefined;
-    root?.destroy();
   }
 }
 

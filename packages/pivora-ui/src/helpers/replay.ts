@@ -1,22 +1,12 @@
 import type { PivoraPlayer } from "@quorvel/pivora-core";
+import { ReplayRootHandle } from "./ReplayRootHandle";
 import { ReplayRoot, type ReplayUIProps } from "./replayRoot";
 
 /** The replay UI mounted by `replay`, until it is destroyed. */
-export class ReplayMountHandle {
-  private root: ReplayRoot | undefined;
-
+export class ReplayMountHandle extends ReplayRootHandle {
   constructor(element: Element, props: ReplayUIProps) {
+    super();
     this.root = new ReplayRoot(element, props);
-  }
-
-  update(props?: ReplayUIProps): void {
-    if (this.root && props) this.root.update(props);
-  }
-
-  destroy(): void {
-    const root = this.root;
-    this.root = undefined;
-    root?.destroy();
   }
 }
 

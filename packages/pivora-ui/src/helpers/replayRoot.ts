@@ -1,16 +1,9 @@
-import type { PivoraPlayer } from "@quorvel/pivora-core";
 import { flushSync, mount, unmount } from "svelte";
 import ReplayPivora from "../components/Pivora/ReplayPivora.svelte";
-import type { ReplayUIConfig } from "../components/Pivora/UIConfig";
+import type { ReplayUIProps } from "../components/Pivora/ReplayUIProps";
 import { assignProps, reactiveProps } from "./reactiveProps.svelte";
 
-export interface ReplayUIProps {
-  player?: PivoraPlayer | null;
-  theme?: string;
-  language?: string;
-  containerRef?: (element: HTMLElement | null) => void;
-  config?: ReplayUIConfig;
-}
+export type { ReplayUIProps };
 
 type PropKey = keyof ReplayUIProps;
 const PROP_KEYS: readonly PropKey[] = ["player", "theme", "language", "containerRef", "config"];
