@@ -17,6 +17,20 @@ async function pair(bRole: "writer" | "reader" = "writer") {
   return { a, b };
 }
 
+/**
+ * Waits until a box is drawn where it was last placed: its frame-batched style write is done and no
+ * transition (the entrance glide, or the glide to where a drag was let go) is still moving it.
+ */
+async function atRest(win: Window, element: HTMLElement): Promise<void> {
+  for (;;) {
+    await nextFrame(win);
+    await nextFrame(win);
+    const running = element.getAnimations();
+    if (running.length === 0) return;
+    await Promise.allSettled(running.map((animation) => animation.finished));
+  }
+}
+
 describe("two boards side by side", () => {
   it("a box dragged on A by its title bar lands at the same place on B", async () => {
     const { a, b } = await pair();
@@ -28,8 +42,7 @@ describe("two boards side by side", () => {
       const rect = element.getBoundingClientRect();
       return [Math.round(rect.left), Math.round(rect.top)];
     };
-    await nextFrame(a.window);
-    await nextFrame(a.window);
+    await atRest(a.window, box.$box);
     const before = corner(box.$box);
     const start = dragArea.getBoundingClientRect();
     const [x, y] = [start.left + 20, start.top + 5];
@@ -42,6 +55,8 @@ describe("two boards side by side", () => {
       expect([bBox().intrinsicX, bBox().intrinsicY]).toEqual([box.intrinsicX, box.intrinsicY]),
     );
     expect(bBox().title).toBe("T");
+    await atRest(a.window, box.$box);
+    await atRest(b.window, bBox().$box);
     await vi.waitFor(() => expect(corner(bBox().$box)).toEqual(corner(box.$box)));
     const [left, top] = corner(box.$box);
     expect(Math.abs(left - (before[0] + 80))).toBeLessThanOrEqual(4);
