@@ -169,12 +169,16 @@ describe("PPTPlayer", () => {
     harness = await createPlayer({}, { autoResolution: true });
     const { player } = harness;
     vi.spyOn(PPTPlayer.platform, "isDesktop").mockReturnValue(true);
+    // The meter stops measuring the page's own frames, whose rate under load would step the
+    // resolution too: only the rates fed below reach the player.
+    player.fps.destroy();
     await player.renderSlide(2);
-    const frames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 80)));
+    // A resolution is applied on the player's next tick; a tick queued after it has seen it applied.
+    const applied = () => new Promise<void>((resolve) => player.nextTick(() => resolve()));
     const resolutions: number[] = [];
     for (const fps of [20, 20, 20, 20, 50, 50, 50, 50]) {
       player.fps.emit("update", fps);
-      await frames();
+      await applied();
       resolutions.push(Math.round(player.app.renderer.resolution * 10) / 10);
     }
     expect(resolutions).toEqual([0.9, 0.8, 0.7, 0.7, 0.8, 0.9, 1, 1]);
