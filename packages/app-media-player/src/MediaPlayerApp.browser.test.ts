@@ -55,6 +55,23 @@ describe("two members", () => {
 });
 
 describe("playback time and permissions", () => {
+  it("a member whose player has not read the media's length yet follows the play, and stops nobody", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await a.insertMedia("Clip", clip);
+    const onA = await mediaOf(a, appId);
+    const onB = await mediaOf(b, appId);
+    // Until its metadata is read, a video player gives 0 as its duration: held so here.
+    const realDuration = onB.player.duration;
+    onB.player.duration = (() => 0) as typeof realDuration;
+    onA.view.play();
+    await vi.waitFor(() => expect(onB.player.paused()).toBe(false), { timeout: 4000 });
+    expect(a.attributes(appId)).toMatchObject({ paused: false });
+    expect(b.attributes(appId)).toMatchObject({ paused: false });
+    onB.player.duration = realDuration;
+    await vi.waitFor(() => expect(onB.player.currentTime()).toBeGreaterThan(0.5), { timeout: 6000 });
+    expect(a.attributes(appId)).toMatchObject({ paused: false });
+  });
+
   it("playing with currentTime 10 and hostTime T, at room clock T + 2500, plays from 12.5 s", async () => {
     const { a, b } = await boards.pair();
     const appId = await a.insertMedia("Clip", clip);

@@ -58,6 +58,15 @@ const nextFrame = () =>
     else setTimeout(resolve, 0);
   });
 
+/**
+ * Seconds of media the player knows it has, or NaN while it does not know yet: before the
+ * metadata is read the video player answers 0, which no playback time may be taken as past.
+ */
+function knownDuration(player: Player): number {
+  const seconds = player.duration();
+  return seconds !== undefined && seconds > 0 ? seconds : Number.NaN;
+}
+
 function absoluteHttpUrl(src: string): URL {
   const url = new URL(src);
   if (url.protocol !== "http:" && url.protocol !== "https:") {
@@ -191,7 +200,7 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
     if (
       player &&
       !attributes.paused &&
-      currentPlaybackTime(attributes, this.clock()) > (player.duration() ?? Number.NaN)
+      currentPlaybackTime(attributes, this.clock()) > knownDuration(player)
     ) {
       this.resetPlayer();
       return { ...attributes, currentTime: 0, paused: true };
@@ -234,7 +243,7 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
     }
     const time = currentPlaybackTime(attributes, this.clock());
     const tolerance = MediaPlayerOptions.currentTimeMaxError * (this.state.NoSound ? 3 : 1);
-    if (time > (player.duration() ?? Number.NaN)) {
+    if (time > knownDuration(player)) {
       this.resetPlayer();
     } else if (Math.abs((player.currentTime() ?? 0) - time) > tolerance) {
       this.debug("<<< currentTime -> %o", time);
