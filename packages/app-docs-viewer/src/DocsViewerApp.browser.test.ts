@@ -35,16 +35,34 @@ async function windowOf(board: DocsBoard, appId: string) {
 
 type DocsWindow = Awaited<ReturnType<typeof windowOf>>;
 
-/** The top of a window's view in page units, sampled on every animation frame of its board. */
-function sampleTop(board: DocsBoard, win: DocsWindow, ms: number) {
+/** How long, and over how many frames, a view must keep one position to count as at rest. */
+const REST_MS = 200;
+const REST_FRAMES = 3;
+/** The longest a sampling that waits for rest goes on. */
+const REST_CAP_MS = 8000;
+
+/**
+ * The top of a window's view in page units, sampled on every animation frame of its board for `ms`.
+ * With `untilRest`, sampling goes on past `ms` until the top has not changed at all for `REST_MS`
+ * and `REST_FRAMES` frames (or `REST_CAP_MS` have passed), so the last sample is where a glide ended
+ * however slow the frames were, and a glide that stops short still shows as stopping short.
+ */
+function sampleTop(board: DocsBoard, win: DocsWindow, ms: number, untilRest = false) {
   const samples: { t: number; top: number }[] = [];
   const start = performance.now();
+  const atRest = (t: number) => {
+    const last = samples.at(-1) as { top: number };
+    const changed = samples.findLast((sample) => sample.top !== last.top);
+    const still = samples.filter((sample) => sample.t > (changed?.t ?? -1));
+    return still.length >= REST_FRAMES && t - (still[0] as { t: number }).t >= REST_MS;
+  };
   return new Promise<typeof samples>((resolve) => {
     const tick = () => {
       const t = performance.now() - start;
       samples.push({ t, top: win.top() });
-      if (t < ms) board.window.requestAnimationFrame(tick);
-      else resolve(samples);
+      const done = t >= ms && (!untilRest || atRest(t) || t >= REST_CAP_MS);
+      if (done) resolve(samples);
+      else board.window.requestAnimationFrame(tick);
     };
     tick();
   });
@@ -107,7 +125,7 @@ describe("static documents between two members", () => {
     const { a, b, appId, onA, onB } = await threePagesOnBoth();
     onA.box.$footer.querySelector<HTMLButtonElement>(".orvexa-app-docs-viewer-btn-sidebar")?.click();
     const entry = onA.content.querySelector<HTMLElement>(".orvexa-app-docs-viewer-preview-page-2 span");
-    const following = sampleTop(b, onB, 900);
+    const following = sampleTop(b, onB, 900, true);
     entry?.click();
 
     expect(onA.input.value).toBe("3");
