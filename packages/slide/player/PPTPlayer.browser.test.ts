@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createPlayer, editedDeck, type PlayerHarness } from "../test/playerHarness";
+import { createPlayer, editedDeck, type PlayerHarness, slideTime } from "../test/playerHarness";
 import { PPTPlayer } from "./PPTPlayer";
 import type { TransitionConfig } from "./transition/TransitionConfig";
 import type { TransitionPlayer } from "./transition/TransitionPlayer";
@@ -105,8 +105,15 @@ describe("PPTPlayer", () => {
     await player.preload(0);
     await player.preload(4);
     expect(preload).not.toHaveBeenCalled();
-    await player.preload(3);
+    const loading = player.preload(3);
     expect(preload).toHaveBeenCalledWith(3);
+    // The pool's job advances one step per frame, queued behind the neighbour's job that rendering
+    // slide 1 began: under load that takes many slow frames. Its steps are run here, as showing the
+    // slide would, and the preload completes once the job has.
+    const job = player.stagePool.stageStates.get(3)?.task;
+    if (!job) throw new Error("slide 3 has no load job");
+    await job.applyAll();
+    await loading;
   });
 
   it.each([
@@ -158,10 +165,11 @@ describe("PPTPlayer", () => {
     expect((timer?.triggerTime ?? 0) - player.clock.timestamp).toBeCloseTo(2000, -1);
     player.isForward = true;
     await player.renderSlide(2);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The timers run on the player's clock, which follows the renderer's frames: wait on that clock.
+    await slideTime(player, 400);
     expect(requests).toEqual([[false]]);
     await player.renderSlide(3);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await slideTime(player, 400);
     expect([requests.length, player.autoForwardTimer]).toEqual([1, null]);
   });
 
