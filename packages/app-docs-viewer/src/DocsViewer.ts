@@ -1,8 +1,8 @@
 import { DisposerRegistry } from "@quorvel/disposer-registry";
+import { LazyImageLoader } from "@quorvel/window-manager";
 import type { AppBox } from "./contextTypes";
 import type { DocsViewerPage } from "./DocsViewerPage";
 import { arrowLeftSVG, arrowRightSVG, pauseSVG, playSVG, sidebarSVG } from "./icons";
-import { LazyImageLoader } from "./LazyImageLoader";
 
 export interface DocsViewerConfig {
   readonly: boolean;

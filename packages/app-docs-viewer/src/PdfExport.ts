@@ -1,4 +1,5 @@
-import type { AppliancePlugin, AppView, ViewCamera } from "./contextTypes";
+import type { AppliancePlugin } from "@quorvel/window-manager";
+import type { AppView, ViewCamera } from "./contextTypes";
 import type { DocsViewerPage } from "./DocsViewerPage";
 import { getBase64FromUrl } from "./getBase64FromUrl";
 import { isSavePdfRequest, RESULT_SAVE_PDF, type SavePdfResult } from "./pdfMessages";

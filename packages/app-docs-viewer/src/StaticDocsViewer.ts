@@ -1,6 +1,6 @@
+import { appliancePluginOf } from "@quorvel/window-manager";
 import { debounce } from "lodash-es";
 import { clampScroll } from "./clampScroll";
-import { appliancePluginOf } from "./contextTypes";
 import { DocsViewer } from "./DocsViewer";
 import { DocsViewerBase, type DocsViewerBaseConfig } from "./DocsViewerBase";
 import { isTextEntryTarget } from "./isTextEntryTarget";

@@ -1,11 +1,11 @@
+export { type AppliancePlugin, LazyImageLoader } from "@quorvel/window-manager";
 export { clampScroll } from "./clampScroll";
-export type { AppliancePlugin, DocsViewerAppOptions, DocsViewerContext } from "./contextTypes";
+export type { DocsViewerAppOptions, DocsViewerContext } from "./contextTypes";
 export { DocsViewer, type DocsViewerConfig } from "./DocsViewer";
 export { type DocsViewerPage, isPresentationPage } from "./DocsViewerPage";
 export { DynamicDocsViewer, type DynamicDocsViewerConfig } from "./DynamicDocsViewer";
 export { getBase64FromUrl } from "./getBase64FromUrl";
 export { arrowLeftSVG, arrowRightSVG, pauseSVG, playSVG, sidebarSVG } from "./icons";
-export { LazyImageLoader } from "./LazyImageLoader";
 export { boxBarHeights, layoutBoxBars, RATIO_BASE_CONTAINER_HEIGHT } from "./layoutBoxBars";
 export {
   type DocsViewerAppResult,

@@ -1,7 +1,7 @@
 import { DisposerRegistry } from "@quorvel/disposer-registry";
+import { LazyImageLoader } from "@quorvel/window-manager";
 import { NAMESPACE, wrapClassName } from "./constants";
 import { createIcon, type IconName } from "./icons";
-import { LazyImageLoader } from "./LazyImageLoader";
 import type { DocsViewerPage } from "./types";
 
 export type ShellOrigin = "navigation" | "input" | "preview";

@@ -1,4 +1,5 @@
 import { DisposerRegistry } from "@quorvel/disposer-registry";
+import { appliancePluginOf } from "@quorvel/window-manager";
 import { ClickThroughAppliances, NAMESPACE, wrapClassName } from "./constants";
 import { createDocsViewerPages } from "./createDocsViewerPages";
 import { Logger } from "./Logger";
@@ -7,7 +8,6 @@ import type { SlideController, SlideControllerOptions } from "./SlideController"
 import { SlideDocsShell } from "./SlideDocsShell";
 import { toPdf } from "./toPdf";
 import type {
-  AppliancePlugin,
   DocsViewerPage,
   PageOrigin,
   SlideAppBox,
@@ -136,7 +136,7 @@ export class SlideDocsViewer {
     const scale = Math.min(canvas.width / width, canvas.height / height);
     const camera: ViewCamera = { centerX: 0, centerY: 0, scale };
     const scenePath = `${this.baseScenePath}/${page}`;
-    const plugin = this.appliancePlugin();
+    const plugin = appliancePluginOf(this.context);
     if (plugin) await plugin.screenshotToCanvasAsync(context, scenePath, canvas.width, canvas.height, camera);
     else this.whiteboardView.screenshotToCanvas(context, scenePath, canvas.width, canvas.height, camera);
   }
@@ -167,12 +167,6 @@ export class SlideDocsViewer {
   private onNewPageIndex(index: number, origin: PageOrigin): void {
     if (!Number.isFinite(index)) return;
     this.slideController?.jumpToPage(index + 1, origin);
-  }
-
-  private appliancePlugin(): AppliancePlugin | undefined {
-    const manager = this.context.manager as unknown as { windowManger?: { _appliancePlugin?: unknown } };
-    const plugin = manager?.windowManger?._appliancePlugin as Partial<AppliancePlugin> | undefined;
-    return typeof plugin?.screenshotToCanvasAsync === "function" ? (plugin as AppliancePlugin) : undefined;
   }
 
   private onMessage(event: MessageEvent): void {

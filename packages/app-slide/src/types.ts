@@ -69,14 +69,6 @@ export interface DocsViewerPage {
 }
 
 /** The drawing plug-in's screenshot call, when the board runs one. */
-export interface AppliancePlugin {
-  screenshotToCanvasAsync(
-    context: CanvasRenderingContext2D,
-    scenePath: string,
-    width: number,
-    height: number,
-    camera: ViewCamera,
-  ): Promise<void>;
-}
+export type { AppliancePlugin } from "@quorvel/window-manager";
 
 export type PageOrigin = "navigation" | "input" | "preview" | "keydown";

@@ -117,8 +117,10 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
   /** A manual read-only switch of the board; absent unless set. */
   readonly: boolean | undefined;
   viewMode: ViewMode = ViewMode.Broadcaster;
-  /** The multi-appliance drawing plug-in, when the board runs with it. */
-  _appliancePlugin: unknown;
+  /** The multi-appliance drawing plug-in, when the board runs with it; its screenshot call is checked on use. */
+  _appliancePlugin:
+    | Partial<Record<keyof import("./services/appliancePlugin").AppliancePlugin, unknown>>
+    | undefined;
   readonly emitter: PublicEmitter = callbacks;
 
   // ---- mount ----

@@ -41,6 +41,8 @@ export {
   setScenePath,
   setViewFocusScenePath,
 } from "./scenePaths";
+export { type AppliancePlugin, appliancePluginOf } from "./services/appliancePlugin";
+export { LazyImageLoader } from "./services/LazyImageLoader";
 export { STORAGE_NS } from "./storage/constants";
 export { isRef, makeRef, type RefValue } from "./storage/RefValue";
 export type { Storage } from "./storage/Storage";
