@@ -194,8 +194,9 @@ describe("static documents between two members", () => {
       key(a, name);
       await vi.waitFor(() => expect(stored(a, appId) ?? 0).toBeCloseTo(expected, 1));
       position = expected;
-      await vi.waitFor(() => expect(onA.top()).toBeCloseTo(expected, 1), { timeout: 2000 });
-      await vi.waitFor(() => expect(onB.top()).toBeCloseTo(expected, 1), { timeout: 2000 });
+      // Each glide ends exactly on its target: wait for that, so the next key starts from rest.
+      await vi.waitFor(() => expect(onA.top()).toBeCloseTo(expected, 6), { timeout: 4000 });
+      await vi.waitFor(() => expect(onB.top()).toBeCloseTo(expected, 6), { timeout: 4000 });
     }
   });
 
