@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import type { Duplex } from "node:stream";
 import { loadOrCreateSecret, type RunningRoomServer, startRoomServer } from "brinelle-sdk/server";
-import { createServer, type Plugin } from "vite";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { type WebSocket, WebSocketServer } from "ws";
 import { demoViteConfig } from "../vite.config";
 import { fixtureRoutes } from "./FixtureRoute";
@@ -119,7 +119,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       ),
     ],
   });
-  await vite.listen();
+  await listenWithRetry(vite, options.port === 0);
   const url = vite.resolvedUrls?.local[0] ?? `http://${host}:${options.port ?? 5173}/`;
   return {
     url,
@@ -129,4 +129,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       await roomServer.close();
     },
   };
+}
+
+/**
+ * Vite picks a free port for port 0 and binds it a moment later; a test starting a server beside it can
+ * take that port in between. Such a race is tried again; any other failure is thrown at once.
+ */
+async function listenWithRetry(vite: ViteDevServer, anyPort: boolean, attempts = 5): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await vite.listen();
+      return;
+    } catch (error) {
+      const raced = anyPort && error instanceof Error && /already in use/.test(error.message);
+      if (!raced || attempt >= attempts) throw error;
+    }
+  }
 }
