@@ -1,21 +1,17 @@
 import { createMemoryHub } from "brinelle-sdk/memory";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoardFrame, nextFrame, openBoardFrame, pointer } from "../test/boardFrames";
+import { hubBackend, type RoomBackend, serverBackend } from "../test/roomBackends";
 
 const frames: BoardFrame[] = [];
 afterEach(async () => {
   for (const frame of frames.splice(0)) await frame.destroy();
 });
 
-async function pair(bRole: "writer" | "reader" = "writer") {
-  const hub = createMemoryHub();
-  const a = await openBoardFrame(hub, "alice");
-  const b = await openBoardFrame(hub, "bob", {
-    roomToken: hub.createToken({ room: "board", uid: "bob", role: bRole }),
-  });
-  frames.push(a, b);
-  return { a, b };
-}
+const backends: [string, () => RoomBackend][] = [
+  ["in-memory hub", () => hubBackend(createMemoryHub())],
+  ["room server", () => serverBackend()],
+];
 
 /**
  * Waits until a box is drawn where it was last placed: its frame-batched style write is done and no
@@ -31,7 +27,15 @@ async function atRest(win: Window, element: HTMLElement): Promise<void> {
   }
 }
 
-describe("two boards side by side", () => {
+describe.each(backends)("two boards side by side on the %s", (_, backendOf) => {
+  async function pair(bRole: "writer" | "reader" = "writer") {
+    const backend = backendOf();
+    const a = await openBoardFrame(backend, "alice");
+    const b = await openBoardFrame(backend, "bob", { role: bRole });
+    frames.push(a, b);
+    return { a, b };
+  }
+
   it("a box dragged on A by its title bar lands at the same place on B", async () => {
     const { a, b } = await pair();
     const appId = (await a.manager.addApp({ kind: "K", options: { title: "T" } })) as string;
