@@ -201,8 +201,8 @@ export class RoomServer {
 
   /** Drops a frame that does not decode; refuses for good a socket that speaks for another member. */
   private async checkMessage({ update, document, connection, context }: beforeHandleMessagePayload) {
-    const problem = this.sockets.problemOf(update);
-    if (problem) throw hookRefusal(RoomCloseCode.Malformed, problem);
+    const problem = this.sockets.problemOf(connection.webSocket, update);
+    if (problem) this.refuse(connection.webSocket, RoomCloseCode.Malformed, problem);
     const shape = documentShapeProblem(update, document);
     if (shape) this.refuse(connection.webSocket, RoomCloseCode.Malformed, shape);
     const pendingProblem = this.pending.wouldPass(document, update);
