@@ -4,7 +4,8 @@ import WebSocket from "ws";
 import * as Y from "yjs";
 import { BrinelleSdk } from "../BrinelleSdk";
 import { RoomPhase } from "../constants";
-import { RawRoomSocket, updateFrame } from "./RawRoomSocket";
+import { PreAuthGate } from "./PreAuthGate";
+import { RawRoomSocket, roomFrame, updateFrame } from "./RawRoomSocket";
 import { RoomServerFixture } from "./RoomServerFixture";
 
 const MAX_MESSAGE_BYTES = 64 * 1024;
@@ -78,6 +79,27 @@ describe("bad input", () => {
     const closed = await sendRaw(data());
     expect(closed.code).toBe(4400);
     expect(closed.reason).toMatch(/^\[RoomServer\]: malformed message: /);
+    await expectRoomIntact(writer);
+  });
+
+  it("refuses the socket with one line when judging its frame throws; the server and the room carry on", async () => {
+    const writer = await liveRoom();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const count = PreAuthGate.prototype.frame;
+    const gate = vi.spyOn(PreAuthGate.prototype, "frame").mockImplementation(function (
+      this: PreAuthGate,
+      room,
+      bytes,
+    ) {
+      if (room === "broken") throw new Error("the gate broke");
+      return count.call(this, room, bytes);
+    });
+    const closed = await sendRaw(roomFrame("broken", 3));
+    gate.mockRestore();
+    const lines = warn.mock.calls.filter(([line]) => String(line).includes("the gate broke"));
+    warn.mockRestore();
+    expect(closed).toEqual({ code: 4400, reason: "[RoomServer]: malformed message: the gate broke" });
+    expect(lines).toHaveLength(1);
     await expectRoomIntact(writer);
   });
 
