@@ -7,7 +7,8 @@ export interface PreAuthLimits {
  * Bounds what a socket costs before it is authenticated: the bytes of its frames that wait for the
  * authentication of their room (Hocuspocus queues them until then), and the time it may take to
  * authenticate at all. A room's frames stop counting once it is authenticated, so a socket that opens
- * room after room is bounded by what waits at a time, not by all it ever sent.
+ * room after room is bounded by what waits at a time, not by all it ever sent; they count again once the
+ * socket's connection to that room has ended (Hocuspocus then queues them for a new authentication).
  */
 export class PreAuthGate {
   private readonly waitingBytesOf = new Map<string, number>();
@@ -37,6 +38,11 @@ export class PreAuthGate {
     this.waitingBytes -= this.waitingBytesOf.get(room) ?? 0;
     this.waitingBytesOf.delete(room);
     clearTimeout(this.deadline);
+  }
+
+  /** The socket's connection to `room` ended: what it sends for that room waits for authentication again. */
+  disconnected(room: string): void {
+    this.authenticatedRooms.delete(room);
   }
 
   get isAuthenticated(): boolean {

@@ -1,7 +1,8 @@
+import { MessageType } from "@hocuspocus/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
-import { awarenessFrame, RawRoomSocket, statelessFrame, updateFrame } from "./RawRoomSocket";
+import { awarenessFrame, RawRoomSocket, roomFrame, statelessFrame, updateFrame } from "./RawRoomSocket";
 import { RoomServerFixture } from "./RoomServerFixture";
 import type { RoomServerLimits } from "./RoomServerLimits";
 
@@ -93,6 +94,20 @@ describe("before authentication", () => {
       await expectRoomsServed();
     },
   );
+
+  it("counts again what a member sends for a room after it closed its connection there (4401)", async () => {
+    await start({ maxUnauthenticatedBytes: 4 * 1024 });
+    const member = await rawMember();
+    member.send(roomFrame("room-1", MessageType.CLOSE));
+    const isClose = (body: Uint8Array) => body[0] === MessageType.CLOSE;
+    await vi.waitFor(() => expect(member.frames.some((bodies) => bodies.some(isClose))).toBe(true));
+    for (let i = 0; i < 16; i++) member.send(updateFrame("room-1", new Uint8Array(1024)));
+    expect(await member.closed).toEqual({
+      code: 4401,
+      reason: "[RoomServer]: more than 4096 bytes before authentication",
+    });
+    await expectRoomsServed();
+  });
 
   it("never refuses a socket that opens room after room, each with its auth", async () => {
     await start({ maxUnauthenticatedBytes: 16 * 1024 });

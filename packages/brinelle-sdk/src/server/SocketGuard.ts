@@ -19,6 +19,8 @@ export class SocketGuard {
   private readonly sockets = new WeakMap<IncomingMessage, WebSocket>();
   private readonly openSockets = new Set<WebSocket>();
   private readonly preAuth = new WeakMap<WebSocket, PreAuthGate>();
+  /** The gates of the sockets that authenticated to a room, by Hocuspocus's id of the socket. */
+  private readonly gatesById = new Map<string, PreAuthGate>();
   /**
    * The frames each socket's guard let through: Hocuspocus replays those it queued, and its hook need not
    * decode them again. Every frame `ws` hands on is judged afresh: it gives every empty frame the same
@@ -70,9 +72,22 @@ export class SocketGuard {
     return this.sockets.get(request);
   }
 
-  /** The socket authenticated to `room`: its frames for that room no longer count as unauthenticated. */
-  authenticated(socket: WebSocket, room: string): void {
-    this.preAuth.get(socket)?.authenticated(room);
+  /**
+   * The socket (`socketId` to Hocuspocus) authenticated to `room`: its frames for that room no longer
+   * count as unauthenticated.
+   */
+  authenticated(socket: WebSocket, socketId: string, room: string): void {
+    const gate = this.preAuth.get(socket);
+    if (!gate) return;
+    gate.authenticated(room);
+    if (this.gatesById.has(socketId)) return;
+    this.gatesById.set(socketId, gate);
+    socket.once("close", () => this.gatesById.delete(socketId));
+  }
+
+  /** The connection of the socket `socketId` to `room` ended; its frames for the room count again. */
+  disconnected(socketId: string, room: string): void {
+    this.gatesById.get(socketId)?.disconnected(room);
   }
 
   /** What is wrong with a frame Hocuspocus hands on: nothing when the socket's guard let it through. */
