@@ -83,11 +83,12 @@ export class RawRoomSocket {
     return raw;
   }
 
-  /** Authenticates this socket to `room` as well; fails when the socket closes first. */
+  /** Authenticates this socket to `room` as well; fails when the socket closes or no grant comes in time. */
   authenticate(room: string, token: string): Promise<void> {
     this.send(authFrame(room, token));
     return new Promise((resolve, reject) => {
       const settle = (error?: Error) => {
+        clearTimeout(deadline);
         this.socket.off("message", onMessage);
         this.socket.off("close", onClose);
         if (error) reject(error);
@@ -97,6 +98,10 @@ export class RawRoomSocket {
         if (this.grantedRooms.has(room)) settle();
       };
       const onClose = () => settle(new Error(`[RawRoomSocket]: closed before ${room} was authenticated`));
+      const deadline = setTimeout(
+        () => settle(new Error(`[RawRoomSocket]: not authenticated to ${room}`)),
+        5_000,
+      );
       this.socket.on("message", onMessage);
       this.socket.on("close", onClose);
     });
