@@ -20,20 +20,25 @@ describe("the collector of minimised windows", () => {
     ["a frame taller than the ratio", 778, 790],
     ["a phone upright", 390, 844],
     ["a phone on its side", 844, 390],
-  ])("shows and takes its own press on %s, with the page and zoom controls in place", async (_, width, height) => {
-    board = await openLiveBoard({ width, height });
-    const { app, host } = board;
-    await app.manager.addApp({ kind: "Note" });
-    app.manager.setBoxState("minimized");
-    const collector = host.querySelector<HTMLElement>(".wendlet-collector")!;
-    await expect.poll(() => getComputedStyle(collector).display).toBe("block");
+  ])(
+    "shows and takes its own press on %s, with the page and zoom controls in place",
+    async (_, width, height) => {
+      board = await openLiveBoard({ width, height });
+      const { app, host } = board;
+      await app.manager.addApp({ kind: "Note" });
+      app.manager.setBoxState("minimized");
+      const collector = host.querySelector<HTMLElement>(".wendlet-collector")!;
+      await expect.poll(() => getComputedStyle(collector).display).toBe("block");
 
-    expect(hitAtMiddle(collector)).toBe(collector);
-    for (const control of ["prev", "next", "add", "plus", "minus", "reset", "undo", "redo"]) {
-      const button = host.querySelector(`.pivora-bottom-left button.${control}, .pivora-bottom-right button.${control}`)!;
-      expect(button.contains(hitAtMiddle(button)), control).toBe(true);
-    }
-    await userEvent.click(collector);
-    await expect.poll(() => app.boxState.value).toBe("normal");
-  });
+      expect(hitAtMiddle(collector)).toBe(collector);
+      for (const control of ["prev", "next", "add", "plus", "minus", "reset", "undo", "redo"]) {
+        const button = host.querySelector(
+          `.pivora-bottom-left button.${control}, .pivora-bottom-right button.${control}`,
+        )!;
+        expect(button.contains(hitAtMiddle(button)), control).toBe(true);
+      }
+      await userEvent.click(collector);
+      await expect.poll(() => app.boxState.value).toBe("normal");
+    },
+  );
 });
