@@ -1,4 +1,4 @@
-import type { LoadAppEvent } from "@quorvel/window-manager";
+import type { LoadAppEvent, WindowManager } from "@quorvel/window-manager";
 import { BuiltinApps } from "@quorvel/window-manager";
 import {
   type ApplianceName,
@@ -11,6 +11,7 @@ import {
   type RoomPhase,
   type ShapeType,
 } from "brinelle-sdk";
+import { BoardHotKeys, type HotKeyTarget } from "./BoardHotKeys";
 import type { ConversionResult, InsertableDoc } from "./insert/docs";
 import { insertDocs } from "./insert/insertDocs";
 import { insertImage } from "./insert/insertImage";
@@ -114,6 +115,30 @@ export class LivePivoraApp extends PivoraAppBase implements PivoraApp {
       set(this._visibleApps);
     }) as never);
   });
+
+  /** The join's hot-key table at work on the page; absent where there is no page. */
+  private readonly keys =
+    typeof document === "undefined" ? undefined : new BoardHotKeys(this.hotKeyTarget(), this.hotKeys);
+
+  private hotKeyTarget(): HotKeyTarget {
+    const { manager } = this;
+    const board = this;
+    return {
+      get container() {
+        return (manager.constructor as typeof WindowManager).container;
+      },
+      get canOperate() {
+        return !board._destroyed && board.canOperate;
+      },
+      setAppliance: (appliance) => this.setAppliance(appliance),
+      undo: () => this.undo(),
+      redo: () => this.redo(),
+      copy: () => manager.copy(),
+      paste: () => manager.paste(),
+      duplicate: () => manager.duplicate(),
+      delete: () => manager.delete(),
+    };
+  }
 
   private managerStore<T>(read: () => T, event: string): ReadableStore<T> {
     return createReadableStore(read(), (set) => {
@@ -251,6 +276,7 @@ export class LivePivoraApp extends PivoraAppBase implements PivoraApp {
 
   async destroy(): Promise<void> {
     this._assertNotDestroyed();
+    this.keys?.destroy();
     await this.teardown();
     this.phase.dispose("disconnected" as RoomPhase);
     this.writable.dispose(false);

@@ -24,6 +24,12 @@ export function defaultHotKeys(): HotKeys {
   return { ...DefaultHotKeys, ...BOARD_HOT_KEYS };
 }
 
+/**
+ * Where the collector of minimised windows sits unless the mount names its own styles: above the band of the
+ * bottom controls (8 px margin, 36 px buttons), so the page control never covers it on any board size.
+ */
+export const COLLECTOR_STYLES: Readonly<Record<string, string>> = { right: "20px", bottom: "64px" };
+
 /** Smallest and largest content scale of the main camera. */
 export const MIN_CAMERA_SCALE = 0.3;
 export const MAX_CAMERA_SCALE = 3;

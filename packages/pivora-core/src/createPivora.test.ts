@@ -111,6 +111,19 @@ describe("createPivora", () => {
     expect(mount.mock.calls[0][0]).toMatchObject({ cursor: true, supportAppliancePlugin: true });
   });
 
+  it("keeps the collector above the bottom controls unless the manager config places it", async () => {
+    const modules = await freshModules();
+    const mount = vi.spyOn(modules.wm.WindowManager, "mount");
+    const hub = createMemoryHub();
+    const first = await create(modules, joinOptions(hub, "alice"));
+    expect(mount.mock.calls[0][0].collectorStyles).toEqual({ right: "20px", bottom: "64px" });
+    await first.destroy();
+    const own = { left: "12px", top: "12px" };
+    const options = joinOptions(hub, "bob");
+    await create(modules, { ...options, managerConfig: { ...options.managerConfig, collectorStyles: own } });
+    expect(mount.mock.calls[1][0].collectorStyles).toBe(own);
+  });
+
   it.each([
     ["true, with no options", true, 0, undefined],
     ["a record, passed on unchanged", { menu: true }, 1, { menu: true }],

@@ -1,6 +1,7 @@
 import { type MountParams, WindowManager } from "@quorvel/window-manager";
 import type { InvisiblePluginClass } from "brinelle-sdk";
 import { registerOptionApps } from "./boardSetup";
+import { COLLECTOR_STYLES } from "./constants";
 import {
   type AppInMainViewPluginClass,
   type AppInMainViewPluginInstance,
@@ -50,7 +51,12 @@ export function mountParams(
   room: MountParams["room"],
   loaded: LoadedPlugins,
 ): MountParams {
-  const params: MountParams = { cursor: true, ...options.managerConfig, room };
+  const params: MountParams = {
+    cursor: true,
+    collectorStyles: { ...COLLECTOR_STYLES },
+    ...options.managerConfig,
+    room,
+  };
   if (loaded.appliance) params.supportAppliancePlugin = true;
   return params;
 }

@@ -1,8 +1,9 @@
 import { flushSync } from "svelte";
 import type { Instance } from "tippy.js";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import ButtonWithFace from "../components/Button/ButtonWithFace.test.svelte";
+import PageControl from "../components/PageControl/PageControl.svelte";
 import RedoUndo from "../components/RedoUndo/RedoUndo.svelte";
 import { FakeBoard } from "../test/FakeBoard";
 import { cleanup, render } from "../test/render.svelte";
@@ -61,4 +62,40 @@ describe("tooltips and menus in the browser", () => {
     expect(tippyOf(anchor)).toBeUndefined();
     anchor.remove();
   });
+
+  it.each([
+    ["still waiting for its delay", false],
+    ["shown", true],
+  ])(
+    "hides a page control tooltip %s before destroying it: a later press finds no instance",
+    async (_, shown) => {
+      const presses = new Set<EventListenerOrEventListenerObject>();
+      const add = vi.spyOn(document, "addEventListener").mockImplementation(function (
+        this: Document,
+        ...args
+      ) {
+        if (args[0] === "mousedown") presses.add(args[1]);
+        return EventTarget.prototype.addEventListener.apply(this, args);
+      });
+      const remove = vi.spyOn(document, "removeEventListener").mockImplementation(function (
+        this: Document,
+        ...args
+      ) {
+        if (args[0] === "mousedown") presses.delete(args[1]);
+        return EventTarget.prototype.removeEventListener.apply(this, args);
+      });
+      const warn = vi.spyOn(console, "warn");
+      const view = render(PageControl, { app: new FakeBoard({ index: 0, length: 2 }).asHandle() });
+      const addPage = view.button("add");
+      await userEvent.hover(addPage);
+      if (shown) await expect.poll(() => tippyOf(addPage).state.isVisible).toBe(true);
+      expect(presses.size).toBeGreaterThan(0);
+      cleanup();
+      document.body.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+      add.mockRestore();
+      remove.mockRestore();
+      expect(presses.size).toBe(0);
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
 });
