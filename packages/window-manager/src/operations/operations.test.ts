@@ -24,6 +24,15 @@ describe("opening apps", () => {
       { scenePath: "/empty", scenes: [], pages: undefined },
       { scenePath: "/fresh", scenes: [{ name: "one" }, { name: "two" }], pages: ["one"] },
       { scenePath: "/full", scenes: [{ name: "new" }], pages: ["old"] },
+      // Presentation pages, whichever "ppt" scheme they use: every page, as the documents viewer shows them.
+      ...["ppt", "pptx"].map((scheme) => ({
+        scenePath: `/${scheme}`,
+        scenes: ["1", "2", "3"].map((name) => ({
+          name,
+          ppt: { src: `${scheme}://deck/${name}`, width: 4, height: 3 },
+        })),
+        pages: ["1", "2", "3"],
+      })),
     ];
     for (const { scenePath, scenes, pages } of cases) {
       await a.manager.addApp({ kind: Kind, options: { scenePath, scenes } });
