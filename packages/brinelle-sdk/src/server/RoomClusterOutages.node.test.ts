@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { missingClusterServices } from "./ClusterServices";
+import { freePort, missingClusterServices } from "./ClusterServices";
 import {
   type ClusterMember,
   type ClusterProcess,
@@ -10,6 +10,7 @@ import {
   watchOrder,
   writeWithEvents,
 } from "./RoomClusterFixture";
+import { spawnRoomServer } from "./RoomServerProcess";
 
 const missing = missingClusterServices();
 if (missing) console.warn(`RoomClusterOutages: skipped, ${missing}`);
@@ -94,4 +95,33 @@ describe.skipIf(missing !== undefined)("room server processes when the services 
     expect(errorLinesOf(processes).map((lines) => lines.length)).toEqual([1, 1]);
     expect(errorLinesOf(processes).flat().join("\n")).toMatch(/PostgreSQL/);
   }, 60_000);
+
+  it.each([
+    {
+      refusal: "nothing listens on its port",
+      url: async () => `postgres://rooms@127.0.0.1:${await freePort()}/rooms`,
+      reason: /cannot use the PostgreSQL database postgres:\/\/127\.0\.0\.1:\d+\/rooms: connect ECONNREFUSED/,
+    },
+    {
+      refusal: "it does not know the role",
+      url: async () => cluster.postgres.url.replace("//postgres@", "//nobody:pa55word@"),
+      reason: /cannot use the PostgreSQL database postgres:\/\/127.*: role "nobody" does not exist/,
+    },
+  ])(
+    "the command exits 1 with the reason when PostgreSQL refuses it at start: $refusal",
+    async ({ url, reason }) => {
+      const {
+        child,
+        url: listening,
+        errorLines,
+      } = spawnRoomServer(["--port", "0", "--postgres", await url()], {
+        captureErrors: true,
+      });
+      listening.catch(() => undefined);
+      const code = await new Promise((resolve) => child.once("exit", resolve));
+      expect(code).toBe(1);
+      expect(errorLines[0]).toMatch(reason);
+      expect(errorLines.join("\n")).not.toContain("pa55word");
+    },
+  );
 });
