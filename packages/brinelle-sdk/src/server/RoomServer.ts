@@ -239,12 +239,14 @@ export class RoomServer {
       if (!ROOM_NAME.test(documentName)) throw new RoomTokenError("invalid room name");
       const claims = verifyRoomToken(this.options.secret, token, documentName);
       connectionConfig.readOnly = claims.role === "reader";
-      await this.store.ensureRoom(documentName);
       const socket = this.sockets.socketOf(request);
       if (socket) {
         this.sockets.authenticated(socket, socketId, documentName);
         this.owners.admit(socket, documentName, claims.uid);
       }
+      // The token is good: a join that waits for the store (a database that is away) is not cut off
+      // by the authentication deadline.
+      await this.store.ensureRoom(documentName);
       return { uid: claims.uid, role: claims.role } satisfies RoomConnectionContext;
     } catch (error) {
       const reason = `[RoomServer]: ${error instanceof RoomTokenError ? error.message : "connection refused"}`;
