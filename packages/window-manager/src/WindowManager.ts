@@ -707,8 +707,12 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     WindowManager.params = undefined;
     WindowManager._resolve = undefined;
     this._cursorUIDsStyleDOM = undefined;
+    // The plug-in outlives the board in the room: it keeps nothing that holds the board's views or elements.
     this.boxManager = undefined;
     this.appManager = undefined;
+    this._pageState = undefined;
+    this.cursorManager = undefined;
+    this.extendPluginManager = undefined;
     this._iframeBridge?.destroy();
     this._iframeBridge = undefined;
     log.debug("Destroyed");
