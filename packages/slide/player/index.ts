@@ -26,8 +26,15 @@ export { type FrozenJobType, FrozenTaskManager } from "./facade/FrozenTaskManage
 export { generateSlideId } from "./facade/generateSlideId";
 export { RenderingTask, type RenderingTaskState } from "./facade/RenderingTask";
 export { RenderingTaskManager } from "./facade/RenderingTaskManager";
-export { type PluginLogger, SLIDE_ENGINE_VERSION, Slide, type SlidePlugin } from "./facade/Slide";
+export { SLIDE_ENGINE_VERSION, Slide } from "./facade/Slide";
 export type { HostLogger, NavigatorDelegate, RoomTracker, SlideConfig } from "./facade/SlideConfig";
+export {
+  type EngineFacade,
+  type PluginLogger,
+  type PreloadProgress,
+  SlideEngine,
+  type SlidePlugin,
+} from "./facade/SlideEngine";
 export { VolumeAdjuster } from "./facade/VolumeAdjuster";
 export {
   type FullscreenHost,

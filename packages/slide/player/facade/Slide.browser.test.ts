@@ -3,8 +3,9 @@ import { FIXTURE_BASE_URL } from "../../test/fixtureDeck";
 import { editedDeck } from "../../test/playerHarness";
 import { createSlide, destroySlide, MemoryRelay } from "../../test/slideFacade";
 import { SLIDE_EVENTS } from "../sync/SLIDE_EVENTS";
-import { type PluginLogger, Slide } from "./Slide";
+import { Slide } from "./Slide";
 import type { SlideConfig } from "./SlideConfig";
+import type { PluginLogger } from "./SlideEngine";
 
 /** Renders on a shared machine can take seconds. */
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });

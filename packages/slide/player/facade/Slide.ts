@@ -8,10 +8,10 @@ import { MEDIA_CONTROLLER_CONSTANTS } from "../../scene/media/MEDIA_CONTROLLER_C
 import type { SeqState } from "../../scene/timing/SequenceTimeNode";
 import type { SlideLogger, TrackRecord } from "../../scene/util/SlideLogger";
 import { PlayerDebugPanel } from "../debug/PlayerDebugPanel";
-import { LocalLogStore } from "../log/LocalLogStore";
-import { facadeLogLine, type LogLevel, pluginLogLine, SlideLogBook } from "../log/SlideLogBook";
-import { TrackLogger } from "../log/TrackLogger";
-import { onOwnMessage, postOwnMessage, type SlideMessage } from "../log/windowMessages";
+import type { LocalLogStore } from "../log/LocalLogStore";
+import { facadeLogLine, type LogLevel, type SlideLogBook } from "../log/SlideLogBook";
+import type { TrackLogger } from "../log/TrackLogger";
+import { onOwnMessage, postOwnMessage, SLIDE_MESSAGES, type SlideMessage } from "../log/windowMessages";
 import { PPTPlayer } from "../PPTPlayer";
 import { base32Id } from "../sync/base32Id";
 import { isHttpUrl, isSafeTaskId, isSlideIndexOf } from "../sync/peerInput";
@@ -30,199 +30,74 @@ import { generateSlideId } from "./generateSlideId";
 import { RENDERING_TASK_EVENTS } from "./RenderingTask";
 import { type RenderingTaskError, RenderingTaskManager } from "./RenderingTaskManager";
 import type { SlideConfig } from "./SlideConfig";
+import { SlideEngine, type SlidePlugin } from "./SlideEngine";
 import { VolumeAdjuster } from "./VolumeAdjuster";
 
 export const SLIDE_ENGINE_VERSION = "1.4.36";
 
-/** A plugin's logger: plain lines in the run-time log, no task id. */
-export interface PluginLogger {
-  info(message: string): void;
-  warn(message: string): void;
-  error(message: string): void;
-}
-
-export interface SlidePlugin {
-  hookPoint: string;
-  context(record: { logger: PluginLogger }): void;
-}
-
 type MediaReport = { id: string; time: number; _stateOnly?: boolean };
-type PreloadProgress = (progress: number) => void;
+type DeckPreload = Parameters<SlideEngine<Slide>["preloadSlideDeck"]>;
 
 const INTERNAL_MARK = "__internal__";
 const FREEZE_WAIT_MS = 60000;
 const RELEASE_PAUSE_MS = 333;
 const STATE_SLIDE_WAIT_MS = 3000;
 const STATE_MEDIA_DELAY_MS = 1500;
-const MESSAGE = {
-  requestLog: "@slide/_request_log_",
-  requestFrozen: "@slide/_request_frozen_",
-  requestRelease: "@slide/_request_release_",
-  updateVolume: "@slide/_update_volume_",
-  getVolume: "@slide/_get_volume_",
-  reportVolume: "@slide/_report_volume_",
-  preloadSlide: "@slide/_preload_slide_",
-  preloadProgress: "@slide/_preload_slide_progress_",
-  preloadError: "@slide/_preload_slide_error_",
-  recover: "@slide/_recover_",
-  renderStart: "@slide/_render_start_",
-  renderEnd: "@slide/_render_end_",
-} as const;
 
 const silentLogger: SlideLogger = { info() {}, warn() {}, error() {} };
 
 /**
  * The one object through which a host plays a deck: a frame in the host's element holding the player,
  * renders one at a time, freezes and releases the player, and keeps participants in step through sync
- * events and the slide state.
+ * events and the slide state. What all facades of the page share is the engine's (`Slide.engine`); the
+ * statics below reach it.
  */
 export class Slide extends EventEmitter {
-  static instances: Slide[] = [];
-  static readonly volumeAdjuster = new VolumeAdjuster(1);
-  static readonly trackLogger = new TrackLogger();
-  static readonly pluginRegistry = new Map<string, SlidePlugin[]>();
-  static __stageCountLimit = 8;
-  private static book: SlideLogBook | null = null;
+  static readonly engine = new SlideEngine<Slide>((config) => new Slide(config));
 
-  /** The engine's log book, its store and window listeners, made on first use. */
+  static get instances(): readonly Slide[] {
+    return Slide.engine.instances;
+  }
+
+  static get volumeAdjuster(): VolumeAdjuster {
+    return Slide.engine.volumeAdjuster;
+  }
+
+  static get trackLogger(): TrackLogger {
+    return Slide.engine.trackLogger;
+  }
+
+  static get pluginRegistry(): Map<string, SlidePlugin[]> {
+    return Slide.engine.pluginRegistry;
+  }
+
+  static get __stageCountLimit(): number {
+    return Slide.engine.stageCountLimit;
+  }
+
+  static set __stageCountLimit(limit: number) {
+    Slide.engine.stageCountLimit = limit;
+  }
+
   static get logBook(): SlideLogBook {
-    if (!Slide.book) Slide.startEngine();
-    return Slide.book as SlideLogBook;
+    return Slide.engine.logBook;
   }
 
-  /** Opens the log store, clears it, starts the flush timer and hears the engine's window messages. */
-  static startEngine(store: LocalLogStore | null = LocalLogStore.open()): void {
-    if (Slide.book) return;
-    const book = new SlideLogBook(store);
-    Slide.book = book;
-    book.start();
-    greetHuaweiCanvas();
-    globalThis.window?.addEventListener("__slide_log__", () => void book.handleLogDownload());
-    onOwnMessage((message) => Slide.handleEngineMessage(message));
-  }
-
-  static appendLogString(text: string): void {
-    Slide.logBook.appendLogString(text);
-  }
-
-  static flushLog(force = false): Promise<void> {
-    return Slide.logBook.flushLog(force);
-  }
-
+  static readonly startEngine = (store?: LocalLogStore | null): void => Slide.engine.start(store);
+  static readonly appendLogString = (text: string): void => Slide.engine.appendLogString(text);
+  static readonly flushLog = (force = false): Promise<void> => Slide.logBook.flushLog(force);
   /** Host code only: uploads the stored log to an https or same-origin collector. */
-  static startRemoteLog(address: string): Promise<void> {
-    return Slide.logBook.startRemoteLog(address);
-  }
-
-  static handleLogReport(sessionId: unknown): Promise<void> {
-    return Slide.logBook.handleLogReport(sessionId);
-  }
-
-  static handleLogDownload(): Promise<void> {
-    return Slide.logBook.handleLogDownload();
-  }
-
-  static usePlugin(plugin: SlidePlugin): void {
-    const line = (level: LogLevel) => (message: string) =>
-      Slide.appendLogString(pluginLogLine(level, message));
-    plugin.context({ logger: { info: line("info"), warn: line("warn"), error: line("error") } });
-    const filed = Slide.pluginRegistry.get(plugin.hookPoint) ?? [];
-    filed.push(plugin);
-    Slide.pluginRegistry.set(plugin.hookPoint, filed);
-  }
-
-  static handleFrozenAllSlide(): void {
-    for (const slide of [...Slide.instances]) slide.frozen();
-  }
-
-  static handleReleaseAllSlide(): void {
-    for (const slide of [...Slide.instances]) slide.release();
-  }
-
-  static preloadResource(
-    taskId: string,
-    url: string,
-    maxResolutionLevel: number,
-    onProgress?: PreloadProgress,
-    pages?: number[],
-  ): Promise<void> {
-    return Slide.preloadSlideDeck(taskId, url, maxResolutionLevel, onProgress, pages);
-  }
-
-  /** Loads a deck's slides into the cache on a hidden canvas-only player, reporting progress. */
-  static async preloadSlideDeck(
-    taskId: string,
-    url: string,
-    maxResolutionLevel: number,
-    onProgress?: PreloadProgress,
-    pages?: number[],
-  ): Promise<void> {
-    const slide = new Slide({
-      anchor: document.createElement("div"),
-      mode: "local",
-      interactive: false,
-      useLocalCache: true,
-      renderOptions: { minFPS: 1, maxFPS: 1, resolution: 1, maxResolutionLevel, forceCanvas: true },
-    });
-    try {
-      await slide.ready;
-      slide.setResource(taskId, url);
-      const count = await slide.getSlideCountAsync();
-      const list = pages && pages.length > 0 ? [...new Set(pages)] : null;
-      const order = list ?? Array.from({ length: count }, (_, i) => i + 1);
-      for (let i = 0; i < order.length; i++) {
-        const page = order[i];
-        if (page < 1 || page > count) continue;
-        await slide.player?.stagePool.preload(page, true);
-        onProgress?.(Math.round(((i + 1) / order.length) * 100) / 100);
-      }
-    } finally {
-      slide.destroy();
-    }
-  }
-
-  private static handleEngineMessage(message: SlideMessage): void {
-    switch (message.type) {
-      case MESSAGE.requestLog:
-        Slide.handleLogReport(message.sessionId).catch(() => undefined);
-        break;
-      case MESSAGE.requestFrozen:
-        Slide.handleFrozenAllSlide();
-        break;
-      case MESSAGE.requestRelease:
-        Slide.handleReleaseAllSlide();
-        break;
-      case MESSAGE.updateVolume:
-        Slide.volumeAdjuster.volume =
-          message.volume === undefined ? 0.5 : Number.parseFloat(String(message.volume));
-        break;
-      case MESSAGE.getVolume:
-        postOwnMessage({
-          type: MESSAGE.reportVolume,
-          volume: Slide.volumeAdjuster.volume,
-          customMessage: MESSAGE.reportVolume,
-        });
-        break;
-      case MESSAGE.preloadSlide:
-        Slide.answerPreload(message);
-        break;
-    }
-  }
-
-  private static answerPreload(message: SlideMessage): void {
-    const sessionId = typeof message.sessionId === "string" ? message.sessionId : base32Id();
-    const taskId = String(message.taskId ?? "");
-    const pages = Array.isArray(message.pages) ? message.pages.filter(Number.isInteger) : undefined;
-    Slide.preloadResource(
-      taskId,
-      String(message.prefix ?? ""),
-      Number(message.maxResolutionLevel),
-      (progress) => postOwnMessage({ type: MESSAGE.preloadProgress, sessionId, taskId, progress }),
-      pages,
-    ).catch((error: unknown) =>
-      postOwnMessage({ type: MESSAGE.preloadError, sessionId, taskId, error: messageOf(error) }),
-    );
-  }
+  static readonly startRemoteLog = (address: string): Promise<void> => Slide.logBook.startRemoteLog(address);
+  static readonly handleLogReport = (sessionId: unknown): Promise<void> =>
+    Slide.logBook.handleLogReport(sessionId);
+  static readonly handleLogDownload = (): Promise<void> => Slide.logBook.handleLogDownload();
+  static readonly usePlugin = (plugin: SlidePlugin): void => Slide.engine.usePlugin(plugin);
+  static readonly handleFrozenAllSlide = (): void => Slide.engine.handleFrozenAllSlide();
+  static readonly handleReleaseAllSlide = (): void => Slide.engine.handleReleaseAllSlide();
+  /** Loads a deck's slides into the cache on a hidden canvas-only facade, reporting progress. */
+  static readonly preloadSlideDeck = (...args: DeckPreload): Promise<void> =>
+    Slide.engine.preloadSlideDeck(...args);
+  static readonly preloadResource = Slide.preloadSlideDeck;
 
   readonly randomId = generateSlideId();
   readonly version = SLIDE_ENGINE_VERSION;
@@ -284,11 +159,11 @@ export class Slide extends EventEmitter {
     this.handleViewClick = debounce(() => this._handleViewClick(), 300, { leading: true, trailing: true });
     const innerResize = debounce(() => this._resizeView(), 50);
     this.resizeView = innerResize;
-    Slide.startEngine();
-    Slide.instances.push(this);
+    Slide.engine.start();
+    Slide.engine.add(this);
     this.initSlideConfig(config);
     this.logger = this.makeLogger();
-    Slide.trackLogger.setEnable(config.enableTracking ?? false);
+    Slide.engine.trackLogger.setEnable(config.enableTracking ?? false);
     this.logger.info(`new slide with clientId: ${config.clientId}, version: ${this.version}`, this.taskId);
     this.commit("initSlide", "", { taskId: this.taskId });
     this.syncQueue = new SyncQueue(
@@ -304,14 +179,13 @@ export class Slide extends EventEmitter {
       console.log(this);
       (globalThis as { __slide?: Slide }).__slide = this;
     });
-    this.listenWindow("__slide_updateStageCountLimit", (event) => {
-      const value = (event as CustomEvent<{ value?: unknown } | undefined>).detail?.value;
-      if (typeof value === "number" && Number.isInteger(value) && value > 0) Slide.__stageCountLimit = value;
-    });
+    this.listenWindow("__slide_updateStageCountLimit", (event) =>
+      Slide.engine.setStageCountLimit((event as CustomEvent<{ value?: unknown } | undefined>).detail?.value),
+    );
     this.resizeView = debounce(() => innerResize(), 50);
     this.ready = this.createFirstPlayer();
     this.disposers.push(onOwnMessage((message) => this.onRecoverMessage(message)));
-    this.disposers.push(this.volumeAdjuster.follow(Slide.volumeAdjuster));
+    this.disposers.push(this.volumeAdjuster.follow(Slide.engine.volumeAdjuster));
   }
 
   // Getters
@@ -445,7 +319,7 @@ export class Slide extends EventEmitter {
   }
 
   needCreateNewPlayer(): boolean {
-    return isPhone() && this.iosResetCache.length >= Slide.__stageCountLimit;
+    return isPhone() && this.iosResetCache.length >= Slide.engine.stageCountLimit;
   }
 
   waitLoadEnd(): Promise<void> {
@@ -722,7 +596,7 @@ export class Slide extends EventEmitter {
     this.logger.info("do destroy slide", this.taskId);
     this.commit("destroySlide", "", { taskId: this.taskId });
     this.destroyed = true;
-    Slide.instances = Slide.instances.filter((slide) => slide.randomId !== this.randomId);
+    Slide.engine.remove(this);
     this.playerController?.destroy();
     this.playerController = undefined;
     this.stopObservingFrame();
@@ -943,7 +817,7 @@ export class Slide extends EventEmitter {
     on(PLAYER_EVENTS.renderStart, (index: number) => {
       this.isLoading = true;
       this.emit(SLIDE_EVENTS.renderStart, index);
-      postOwnMessage({ type: MESSAGE.renderStart, taskId: this.taskId, index });
+      postOwnMessage({ type: SLIDE_MESSAGES.renderStart, taskId: this.taskId, index });
     });
     on(PLAYER_EVENTS.renderEnd, (index: number) => {
       this.isLoading = false;
@@ -952,7 +826,7 @@ export class Slide extends EventEmitter {
       this.sizeCacheImage();
       this._slideCount = player.slideCount;
       this.emit(SLIDE_EVENTS.renderEnd, index);
-      postOwnMessage({ type: MESSAGE.renderEnd, taskId: this.taskId, index });
+      postOwnMessage({ type: SLIDE_MESSAGES.renderEnd, taskId: this.taskId, index });
     });
     on(PLAYER_EVENTS.slideChange, (index: number) => {
       state().currentSlideIndex = index;
@@ -1205,7 +1079,7 @@ export class Slide extends EventEmitter {
   }
 
   private onRecoverMessage(message: SlideMessage): void {
-    if (message.type !== MESSAGE.recover || message.slideId !== this.randomId) return;
+    if (message.type !== SLIDE_MESSAGES.recover || message.slideId !== this.randomId) return;
     const payload = message.payload;
     if (!isRecord(payload)) return;
     let render: Promise<void> | null = null;
@@ -1260,8 +1134,8 @@ export class Slide extends EventEmitter {
   private makeLogger(): SlideLogger {
     const line = (level: LogLevel) => (message: string, taskId: string) => {
       if (this.destroyed) return;
-      Slide.appendLogString(facadeLogLine(level, this.randomId, taskId, message));
-      Slide.trackLogger.addLog(message, level, taskId, this.randomId);
+      Slide.engine.appendLogString(facadeLogLine(level, this.randomId, taskId, message));
+      Slide.engine.trackLogger.addLog(message, level, taskId, this.randomId);
       this.config.logger?.[level]?.(`[${taskId}] ${message}`);
     };
     return { info: line("info"), warn: line("warn"), error: line("error") };
@@ -1333,16 +1207,6 @@ function observeSize(element: HTMLElement, onResize: () => void): () => void {
   globalThis.window?.addEventListener("resize", onResize);
   onResize();
   return () => globalThis.window?.removeEventListener("resize", onResize);
-}
-
-/** On HUAWEI devices a line of text is drawn once, at load, on a canvas that is not used further. */
-function greetHuaweiCanvas(): void {
-  if (!globalThis.navigator?.userAgent.toUpperCase().includes("HUAWEI")) return;
-  try {
-    document.createElement("canvas").getContext("2d")?.fillText("遥遥领先", 0, 10);
-  } catch {
-    // Nothing depends on it.
-  }
 }
 
 function isPhone(): boolean {

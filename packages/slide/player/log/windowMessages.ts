@@ -1,5 +1,21 @@
 /** Window messages of the slide engine: only the page's own origin is heard, and answers go only there. */
 
+/** The `type`s of the engine's messages, heard and sent. */
+export const SLIDE_MESSAGES = {
+  requestLog: "@slide/_request_log_",
+  requestFrozen: "@slide/_request_frozen_",
+  requestRelease: "@slide/_request_release_",
+  updateVolume: "@slide/_update_volume_",
+  getVolume: "@slide/_get_volume_",
+  reportVolume: "@slide/_report_volume_",
+  preloadSlide: "@slide/_preload_slide_",
+  preloadProgress: "@slide/_preload_slide_progress_",
+  preloadError: "@slide/_preload_slide_error_",
+  recover: "@slide/_recover_",
+  renderStart: "@slide/_render_start_",
+  renderEnd: "@slide/_render_end_",
+} as const;
+
 export interface SlideMessage {
   type: string;
   [field: string]: unknown;
