@@ -33,7 +33,7 @@ import type { RoomStoreBackend } from "./RoomStoreBackend";
 import { assertUsableSecret, type RoomRole, verifyRoomToken } from "./RoomToken";
 import { RoomTokenError } from "./RoomTokenError";
 import { closeReason, hookRefusal, refuseSocket } from "./refuseSocket";
-import { relayThroughFanOut } from "./relayThroughFanOut";
+import { relayThroughFanOut, skipAwarenessHook } from "./relayThroughFanOut";
 import { SocketGuard } from "./SocketGuard";
 
 export interface RoomServerOptions extends Partial<RoomServerLimits> {
@@ -276,6 +276,7 @@ export class RoomServer {
       relay(doc, connection, update);
     };
     this.pending.watch(document);
+    skipAwarenessHook(document);
   }
 
   private async onRequest({ request, response }: onRequestPayload): Promise<void> {
