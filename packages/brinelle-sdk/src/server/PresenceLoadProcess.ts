@@ -1,5 +1,5 @@
 import WebSocket from "ws";
-import { presenceFrame, readFrame, type Stamp, sleep } from "./benchParticipantFrames";
+import { presenceFrame, readFrame, recordArrivals, type Stamp, sleep } from "./benchParticipantFrames";
 import { authFrame } from "./RawRoomSocket";
 import { createRoomToken } from "./RoomToken";
 
@@ -76,13 +76,7 @@ class Participant {
     } catch {
       return;
     }
-    for (const stamp of stamps) {
-      if (stamp.seq < 0) continue;
-      const key = `${stamp.sender}:${stamp.seq}`;
-      if (this.seen.has(key)) continue;
-      this.seen.add(key);
-      this.latencies.push(now - stamp.sentAt);
-    }
+    recordArrivals(stamps, now, this.seen, this.latencies);
   }
 }
 
