@@ -181,6 +181,12 @@ export class PostgresRoomStore implements RoomStoreBackend {
     );
   }
 
+  /** The room's entries stamped `time` or later, after the entry `afterId`, in commit order. */
+  async entriesSince(room: string, time: number, afterId: number, limit: number): Promise<StoredEntry[]> {
+    const rows = await this.whenReachable(() => this.pageRows(room, afterId, time, NO_UPPER_BOUND, limit));
+    return rows.map(toStoredEntry);
+  }
+
   async close(): Promise<void> {
     this.closing = true;
     await this.ready.catch(() => undefined);

@@ -1,19 +1,29 @@
 import { Redis } from "@hocuspocus/extension-redis";
 import {
   type afterLoadDocumentPayload,
+  type afterUnloadDocumentPayload,
   type Document,
   MessageType,
   OutgoingMessage,
 } from "@hocuspocus/server";
 import * as decoding from "lib0/decoding";
 import * as encoding from "lib0/encoding";
+import * as Y from "yjs";
+import { errorMessage, OutageLog } from "./OutageLog";
+import { RelayedEventLedger } from "./RelayedEventLedger";
+import { roomEventText } from "./roomEventText";
+import { type StoredEntry, toHistoryEntry } from "./storedEntry";
 
 const SYNC_STEP_2 = 1;
 /** How long closing waits for held messages' entries to be committed. */
 const CLOSE_WAIT_MS = 2_000;
-
-const warnUnpublished = (error: Error) =>
-  console.warn(`[RoomServer]: could not publish to Redis: ${error.message}`);
+/**
+ * How far before a lost link the catch-up reads the shared history: what was in flight then, and the
+ * difference between two processes' clocks, which stamp what they record.
+ */
+const CATCH_UP_MARGIN_MS = 5_000;
+/** Entries read in one step of a catch-up. */
+const CATCH_UP_STEP_ROWS = 1_000;
 
 /** An awareness id that a member on another process set, with the uid its member record names. */
 export interface RelayedAwarenessId {
@@ -30,6 +40,13 @@ export interface RedisClusterOptions {
   onRelayedEvent: (document: Document, text: string) => void;
   /** Awareness ids that members on other processes set (`held`) or that are gone (`gone`). */
   onRelayedAwareness?: (room: string, held: RelayedAwarenessId[], gone: number[]) => void;
+  /** The history every process records to, read to catch up on what a lost link missed. */
+  recorded: RecordedEntries;
+}
+
+export interface RecordedEntries {
+  /** The room's entries stamped `time` or later, after the entry `afterId`, in commit order. */
+  entriesSince(room: string, time: number, afterId: number, limit: number): Promise<StoredEntry[]>;
 }
 
 interface Publisher {
@@ -75,10 +92,26 @@ function connectionSettings(url: string) {
  * Publishing waits, in order, while the store has entries not committed, like every other output.
  * Messages from other processes are applied with the extension's origin and reach local members through
  * the room's own broadcast; room events through `onRelayedEvent`.
+ *
+ * Pub/sub keeps nothing for a process that is not listening: after a lost link, each loaded room is
+ * synced with the others again, and what the other processes recorded meanwhile is read from the shared
+ * history and delivered in the order it was recorded (room events that did arrive are not delivered twice,
+ * see `RelayedEventLedger`; live events wait until the catch-up is done, so each sender's stay in order).
  */
 export class RedisCluster extends Redis {
   private held: [channel: string, message: Buffer][] = [];
   private readonly publishNow: Publisher["publish"];
+  private readonly ledger = new RelayedEventLedger(2 * CATCH_UP_MARGIN_MS);
+  private readonly outage = new OutageLog(
+    (error) =>
+      `[RoomServer]: Redis failed (${errorMessage(error)}); rooms are shared again, and what was missed caught up, once it is back`,
+  );
+  /** Set while the link is lost or being caught up: when it was lost, and the ledger's hold. */
+  private gap: { lostAt: number; release: () => void } | undefined;
+  /** Live room events that came during a catch-up, delivered after it. */
+  private deferredEvents: [room: string, text: string][] = [];
+  private catchingUp = false;
+  private readonly unpublished = (error: Error) => this.outage.failed(error);
 
   constructor(private readonly options: RedisClusterOptions) {
     super({ ...connectionSettings(options.url), prefix: "brinelle-rooms" });
@@ -96,14 +129,17 @@ export class RedisCluster extends Redis {
     this.sub.on("messageBuffer", (channel: Buffer, data: Buffer) => {
       if (!this.relayEvent(data)) void relay(channel, data);
     });
-    // After a lost link, what was published meanwhile may be gone: sync every loaded room again.
-    let connectedBefore = false;
-    this.sub.on("ready", () => {
-      if (connectedBefore) this.resync();
-      connectedBefore = true;
+    this.sub.on("close", () => {
+      this.gap ??= { lostAt: Date.now(), release: this.ledger.hold() };
     });
-    this.pub.on("error", (error: Error) => console.warn(`[RoomServer]: Redis: ${error.message}`));
-    this.sub.on("error", (error: Error) => console.warn(`[RoomServer]: Redis: ${error.message}`));
+    this.sub.on("ready", () => {
+      this.linkReady();
+      // The client subscribes again right after this event; the catch-up waits for that.
+      if (this.gap && !this.catchingUp) void this.catchUp();
+    });
+    this.pub.on("ready", () => this.linkReady());
+    this.pub.on("error", (error: Error) => this.outage.failed(error));
+    this.sub.on("error", (error: Error) => this.outage.failed(error));
   }
 
   /** The origin of the transactions that apply what other processes sent. */
@@ -115,7 +151,7 @@ export class RedisCluster extends Redis {
   release(): void {
     const held = this.held;
     this.held = [];
-    for (const [channel, message] of held) void this.publishNow(channel, message).catch(warnUnpublished);
+    for (const [channel, message] of held) void this.publishNow(channel, message).catch(this.unpublished);
   }
 
   /** Lets what waits for its commit reach the other processes before the connections close. */
@@ -130,6 +166,8 @@ export class RedisCluster extends Redis {
 
   /** Publishes a room event of a local member to the room's other processes. */
   publishEvent(room: string, text: string): void {
+    // Delivered here already: the catch-up after a lost link finds it recorded and leaves it.
+    this.ledger.arrived(room, text, "live");
     this.publish(room, new OutgoingMessage(room).writeBroadcastStateless(text).toUint8Array());
   }
 
@@ -144,6 +182,11 @@ export class RedisCluster extends Redis {
     return super.afterLoadDocument(payload);
   }
 
+  override async afterUnloadDocument(payload: afterUnloadDocumentPayload): Promise<void> {
+    if (!this.instance.documents.has(payload.documentName)) this.ledger.forget(payload.documentName);
+    return super.afterUnloadDocument(payload);
+  }
+
   // Published as they are applied (above and `publishEvent`), not from these hooks, which run later.
   override async onChange(): Promise<void> {}
   override async onAwarenessUpdate(): Promise<undefined> {
@@ -156,10 +199,71 @@ export class RedisCluster extends Redis {
   override async onStoreDocument(): Promise<void> {}
   override async afterStoreDocument(): Promise<void> {}
 
+  private linkReady(): void {
+    if (this.pub.status === "ready" && this.sub.status === "ready") this.outage.succeeded();
+  }
+
+  private loadedDocuments(): Document[] {
+    return [...this.instance.documents.values()].filter((document) => !document.isLoading);
+  }
+
+  /**
+   * Once subscribed again, syncs every loaded room with the other processes and delivers what they
+   * recorded since shortly before the link was lost: the updates (applied as if relayed, so the events
+   * after them find them) and the room events not delivered yet, in commit order.
+   */
+  private async catchUp(): Promise<void> {
+    this.catchingUp = true;
+    try {
+      while (this.gap) {
+        const { lostAt, release } = this.gap;
+        const documents = this.loadedDocuments();
+        if (documents.length > 0) await this.sub.subscribe(...documents.map((d) => this.channelOf(d.name)));
+        this.resync(documents);
+        for (const document of documents) await this.replayRecorded(document, lostAt - CATCH_UP_MARGIN_MS);
+        // A link lost again meanwhile keeps its own gap, from the earlier loss on.
+        if (this.sub.status !== "ready") return;
+        this.gap = undefined;
+        release();
+      }
+    } catch (error) {
+      this.outage.failed(error);
+    } finally {
+      this.catchingUp = false;
+      const deferred = this.deferredEvents;
+      this.deferredEvents = [];
+      for (const [room, text] of deferred) this.deliverRelayedEvent(room, text, "live");
+    }
+  }
+
+  private async replayRecorded(document: Document, since: number): Promise<void> {
+    let afterId = 0;
+    for (;;) {
+      const entries = await this.options.recorded.entriesSince(
+        document.name,
+        since,
+        afterId,
+        CATCH_UP_STEP_ROWS,
+      );
+      for (const entry of entries) {
+        const historyEntry = toHistoryEntry(entry);
+        if (historyEntry.kind === "update")
+          Y.applyUpdate(document, historyEntry.update, this.redisTransactionOrigin);
+        else this.deliverRelayedEvent(document.name, roomEventText(historyEntry.event), "recorded");
+      }
+      if (entries.length < CATCH_UP_STEP_ROWS) return;
+      afterId = entries[entries.length - 1].id;
+    }
+  }
+
+  private deliverRelayedEvent(room: string, text: string, source: "live" | "recorded"): void {
+    const document = this.instance.documents.get(room);
+    if (document && this.ledger.arrived(room, text, source)) this.options.onRelayedEvent(document, text);
+  }
+
   /** Asks the other processes for what this one lacks of each loaded room, and for their members. */
-  private resync(): void {
-    for (const document of this.instance.documents.values()) {
-      if (document.isLoading) continue;
+  private resync(documents: Document[]): void {
+    for (const document of documents) {
       this.publish(
         document.name,
         new OutgoingMessage(document.name).createSyncMessage().writeFirstSyncStepFor(document).toUint8Array(),
@@ -203,11 +307,14 @@ export class RedisCluster extends Redis {
     this.publish(document.name, message.toUint8Array());
   }
 
+  private channelOf(room: string): string {
+    return `${this.configuration.prefix}:${room}`;
+  }
+
   private publish(room: string, message: Uint8Array): void {
-    const channel = `${this.configuration.prefix}:${room}`;
     void (this.pub as unknown as Publisher)
-      .publish(channel, Buffer.concat([this.messagePrefix, message]))
-      .catch(warnUnpublished);
+      .publish(this.channelOf(room), Buffer.concat([this.messagePrefix, message]))
+      .catch(this.unpublished);
   }
 
   /** Hands a room event from another process to `onRelayedEvent`; false for any other message. */
@@ -217,8 +324,9 @@ export class RedisCluster extends Redis {
     const decoder = decoding.createDecoder(data.subarray(identifierLength + 1));
     const room = decoding.readVarString(decoder);
     if (decoding.readVarUint(decoder) !== MessageType.BroadcastStateless) return false;
-    const document = this.instance.documents.get(room);
-    if (document) this.options.onRelayedEvent(document, decoding.readVarString(decoder));
+    const text = decoding.readVarString(decoder);
+    if (this.catchingUp) this.deferredEvents.push([room, text]);
+    else this.deliverRelayedEvent(room, text, "live");
     return true;
   }
 }

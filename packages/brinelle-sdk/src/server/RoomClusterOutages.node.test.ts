@@ -17,6 +17,8 @@ if (missing) console.warn(`RoomClusterOutages: skipped, ${missing}`);
 
 /** How long PostgreSQL stays down in the middle of the class. */
 const POSTGRES_OUTAGE_MS = 10_000;
+/** How long Redis stays killed before it is started again. */
+const REDIS_OUTAGE_MS = 2_000;
 /** Writes (each with its event) a member makes in each second of an outage. */
 const WRITES_PER_BURST = 10;
 
@@ -94,6 +96,48 @@ describe.skipIf(missing !== undefined)("room server processes when the services 
     expect(await cluster.recordedRows("pg-outage")).toEqual({ update: 2 * perMember, event: 2 * perMember });
     expect(errorLinesOf(processes).map((lines) => lines.length)).toEqual([1, 1]);
     expect(errorLinesOf(processes).flat().join("\n")).toMatch(/PostgreSQL/);
+  }, 60_000);
+
+  it("comes through Redis killed and restarted: every process resubscribes and the room converges with nothing lost", async () => {
+    const { processes, alice, bob } = await classOnTwoProcesses("redis-outage");
+    const [earlyAtAlice, earlyAtBob] = [watchOrder(alice), watchOrder(bob)];
+    await cluster.redis.pause();
+    const bursts = await writeInBursts({ alice, bob }, "down", REDIS_OUTAGE_MS);
+    await cluster.redis.resume();
+    const perMember = bursts * WRITES_PER_BURST;
+    await until(
+      () => [alice, bob].every((member) => eventsNamed(member, "down") === 2 * perMember),
+      "every event reached both members",
+    );
+    const lastKey = (uid: string) => `down-${uid}-${bursts - 1}-${WRITES_PER_BURST - 1}`;
+    expect([valueAt(alice, lastKey("bob")), valueAt(bob, lastKey("alice"))]).toEqual([9, 9]);
+    // Both listen again: what is written now reaches the other process.
+    writeWithEvents(alice, "after-alice-", 1);
+    writeWithEvents(bob, "after-bob-", 1);
+    await until(
+      () => eventsNamed(alice, "after") === 2 && eventsNamed(bob, "after") === 2,
+      "the writes after the restart reached both",
+    );
+    expect([earlyAtAlice, earlyAtBob]).toEqual([[], []]);
+    // Each sender's events in the order sent, at both, the missed ones included.
+    const sent = (uid: string) =>
+      Array.from(
+        { length: perMember },
+        (_, i) => `down-${uid}-${Math.floor(i / WRITES_PER_BURST)}-${i % WRITES_PER_BURST}`,
+      );
+    for (const member of [alice, bob]) {
+      const payloads = member.events.map((event) => String(event.payload));
+      for (const uid of ["alice", "bob"])
+        expect(payloads.filter((key) => key.startsWith(`down-${uid}-`))).toEqual(sent(uid));
+    }
+    expect([seesMember(alice, "bob"), seesMember(bob, "alice")]).toEqual([true, true]);
+    await until(() => alice.ownUpdates + bob.ownUpdates === 2 * perMember + 2, "both counted their writes");
+    expect(await cluster.recordedRows("redis-outage")).toEqual({
+      update: 2 * perMember + 2,
+      event: 2 * perMember + 2,
+    });
+    expect(errorLinesOf(processes).map((lines) => lines.length)).toEqual([1, 1]);
+    expect(errorLinesOf(processes).flat().join("\n")).toMatch(/Redis/);
   }, 60_000);
 
   it.each([

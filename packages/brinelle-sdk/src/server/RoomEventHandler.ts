@@ -6,6 +6,7 @@ import type { RedisCluster } from "./RedisCluster";
 import type { RoomAwarenessOwners } from "./RoomAwarenessOwners";
 import type { RoomFanOut } from "./RoomFanOut";
 import type { RoomStoreBackend } from "./RoomStoreBackend";
+import { roomEventText } from "./roomEventText";
 
 export interface RoomEventHandlerParts {
   maxPayloadDepth: number;
@@ -76,7 +77,7 @@ export class RoomEventHandler {
       time: Date.now(),
     };
     store.appendEvent(document.name, event);
-    const text = JSON.stringify({ type: "event", ...event } satisfies ServerWireMessage);
+    const text = roomEventText(event);
     // What Hocuspocus's own broadcast would tell its extensions first; the sending is the fan-out's.
     document.callbacks.beforeBroadcastStateless(document, text);
     fanOut.event(document, text);

@@ -4,7 +4,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { bench, describe } from "vitest";
 import WebSocket from "ws";
-import { ONCE, p95, presenceFrame, readFrame, type Stamp, sleep } from "./benchParticipantFrames";
+import {
+  ONCE,
+  p95,
+  presenceFrame,
+  readFrame,
+  recordArrivals,
+  type Stamp,
+  sleep,
+} from "./benchParticipantFrames";
 import { authFrame, statelessFrame } from "./RawRoomSocket";
 import { listeningUrl, ROOM_SERVER_CLI } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
@@ -134,13 +142,7 @@ class Participant {
     }
     if (!this.timed) return;
     const now = performance.now();
-    for (const stamp of stamps) {
-      if (stamp.seq < 0) continue;
-      const key = `${stamp.sender}:${stamp.seq}`;
-      if (this.seen.has(key)) continue;
-      this.seen.add(key);
-      this.latencies.push(now - stamp.sentAt);
-    }
+    recordArrivals(stamps, now, this.seen, this.latencies);
   }
 }
 

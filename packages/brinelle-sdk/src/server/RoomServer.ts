@@ -23,6 +23,7 @@ import { documentShapeProblem } from "./DocumentShapeCheck";
 import { HistoryEndpoint } from "./HistoryEndpoint";
 import { OutputGate } from "./OutputGate";
 import { PendingUpdateBound } from "./PendingUpdateBound";
+import { PostgresRoomStore } from "./PostgresRoomStore";
 import { RedisCluster } from "./RedisCluster";
 import { RoomAwarenessOwners } from "./RoomAwarenessOwners";
 import { RoomEventHandler } from "./RoomEventHandler";
@@ -32,7 +33,7 @@ import type { RoomStoreBackend } from "./RoomStoreBackend";
 import { assertUsableSecret, type RoomRole, verifyRoomToken } from "./RoomToken";
 import { RoomTokenError } from "./RoomTokenError";
 import { closeReason, hookRefusal, refuseSocket } from "./refuseSocket";
-import { relayThroughFanOut } from "./relayThroughFanOut";
+import { relayThroughFanOut, skipAwarenessHook } from "./relayThroughFanOut";
 import { SocketGuard } from "./SocketGuard";
 
 export interface RoomServerOptions extends Partial<RoomServerLimits> {
@@ -124,6 +125,7 @@ export class RoomServer {
           mustHold: () => this.store.hasUncommitted,
           onRelayedEvent: (document, text) => this.fanOut.event(document, text),
           onRelayedAwareness: (room, held, gone) => this.owners.relayed(room, held, gone),
+          recorded: sharedHistory(this.store),
         })
       : undefined;
     this.events = new RoomEventHandler({
@@ -274,6 +276,7 @@ export class RoomServer {
       relay(doc, connection, update);
     };
     this.pending.watch(document);
+    skipAwarenessHook(document);
   }
 
   private async onRequest({ request, response }: onRequestPayload): Promise<void> {
@@ -282,6 +285,13 @@ export class RoomServer {
     // A rejection without an error tells Hocuspocus the request has been answered.
     return Promise.reject();
   }
+}
+
+/** The history that processes sharing rooms through Redis record to (a Redis URL needs a PostgreSQL one). */
+function sharedHistory(store: RoomStoreBackend): PostgresRoomStore {
+  if (!(store instanceof PostgresRoomStore))
+    throw new Error("[RoomServer]: sharing rooms through Redis needs postgres");
+  return store;
 }
 
 export async function startRoomServer(options: RoomServerOptions): Promise<RunningRoomServer> {

@@ -57,6 +57,17 @@ export function readFrame(data: Uint8Array, stamps: Stamp[], members: Set<number
   for (const body of roomFrameBodies(data).bodies) readBody(decoding.createDecoder(body), stamps, members);
 }
 
+/** Counts each timed update once (warm-up ones carry a negative sequence number) with how long it took. */
+export function recordArrivals(stamps: Stamp[], now: number, seen: Set<string>, latencies: number[]): void {
+  for (const stamp of stamps) {
+    if (stamp.seq < 0) continue;
+    const key = `${stamp.sender}:${stamp.seq}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    latencies.push(now - stamp.sentAt);
+  }
+}
+
 export function p95(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? Number.NaN;

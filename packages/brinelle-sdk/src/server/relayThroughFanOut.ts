@@ -51,3 +51,19 @@ export function relayThroughFanOut(document: Document, fanOut: RoomFanOut): void
   });
   document.on("destroy", () => fanOut.forget(document));
 }
+
+/**
+ * Hocuspocus tells its "onAwarenessUpdate" hook of every awareness change along with a copy of every
+ * member's state, which costs the size of the room on every change (in a class of 400, most of the
+ * server's time); the room server uses no such hook. Hocuspocus sets that listener on the awareness right
+ * after the last "afterLoadDocument" hook, the server's own: call from there, and the next listener of
+ * awareness updates set on the room is not kept.
+ */
+export function skipAwarenessHook(document: Document): void {
+  const awareness = document.awareness;
+  const on = awareness.on;
+  awareness.on = (name: string, listener: Listener) => {
+    if (name !== "update") return on.call(awareness, name, listener);
+    Reflect.deleteProperty(awareness, "on");
+  };
+}
