@@ -26,6 +26,8 @@ interface RoomPending {
  */
 export class PendingUpdateBound {
   private readonly rooms = new WeakMap<Document, RoomPending>();
+  /** Senders closed for passing the limit: what they still had on the way is dropped, not held. */
+  private readonly refused = new WeakSet<object>();
 
   constructor(private readonly maxPendingBytes: number) {}
 
@@ -60,6 +62,7 @@ export class PendingUpdateBound {
   }
 
   private hold(room: RoomPending, pending: PendingUpdate): void {
+    if (isObject(pending.origin) && this.refused.has(pending.origin)) return;
     room.updates.push(pending);
     room.bytes += pending.update.byteLength;
   }
@@ -67,6 +70,7 @@ export class PendingUpdateBound {
   private overflow(document: Document, room: RoomPending, origin: unknown): void {
     const kept = room.updates.filter((pending) => pending.origin !== origin);
     this.replace(room, kept);
+    if (isObject(origin)) this.refused.add(origin);
     const problem = `more than ${this.maxPendingBytes} bytes of updates wait for updates that never came`;
     const socket = (origin as Connection | undefined)?.webSocket;
     if (socket) refuseSocket(socket, RoomCloseCode.OverLimit, problem);
@@ -102,6 +106,8 @@ export class PendingUpdateBound {
     room.bytes = updates.reduce((sum, pending) => sum + pending.update.byteLength, 0);
   }
 }
+
+const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
 
 /**
  * The clients whose items a waiting delete set names beyond what the room has, each with the room's
