@@ -1,4 +1,3 @@
-import { equalityDeep } from "lib0/function";
 import type { MemberPayload, MemberState, RoomMember } from "../types";
 import { DEFAULT_MEMBER_STATE, isColor } from "./memberState";
 
@@ -41,8 +40,12 @@ function frozenMember(memberId: number, member: MemberRecord): RoomMember {
   });
 }
 
-function sameMember(a: RoomMember, b: MemberRecord): boolean {
-  return equalityDeep(a.payload, b.payload) && equalityDeep(a.memberState, b.memberState);
+/**
+ * What a member shows, as text: two records show the same member when their texts are equal. Records come
+ * parsed from JSON, so this compares them as they were sent, at a fraction of a deep comparison's cost.
+ */
+function shownAs(member: MemberRecord): string {
+  return JSON.stringify([member.payload ?? null, member.memberState]);
 }
 
 /**
@@ -52,6 +55,8 @@ function sameMember(a: RoomMember, b: MemberRecord): boolean {
  */
 export class RoomMemberTable {
   private readonly byId = new Map<number, RoomMember>();
+  /** What each member shows (`shownAs`), to tell a change of its record from an update of other fields. */
+  private readonly shown = new Map<number, string>();
   private list: readonly RoomMember[] = Object.freeze([]);
   /** Client ids whose malformed record was reported already, so that each is reported once. */
   private readonly reported = new Set<number>();
@@ -76,12 +81,15 @@ export class RoomMemberTable {
       const current = this.byId.get(memberId);
       if (!record) {
         if (current && this.byId.delete(memberId)) {
+          this.shown.delete(memberId);
           changed.add(memberId);
           joinedOrLeft = true;
         }
         continue;
       }
-      if (current && sameMember(current, record)) continue;
+      const shown = shownAs(record);
+      if (current && this.shown.get(memberId) === shown) continue;
+      this.shown.set(memberId, shown);
       this.byId.set(memberId, frozenMember(memberId, record));
       changed.add(memberId);
       if (!current) joinedOrLeft = true;

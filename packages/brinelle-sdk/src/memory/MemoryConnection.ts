@@ -255,7 +255,9 @@ export class MemoryConnection implements RoomConnection {
     origin: unknown,
   ): void => {
     if (origin === this || !this.inStep) return;
-    const ids = [...change.added, ...change.updated, ...change.removed];
-    this.sendUp({ type: "awareness", update: encodeAwarenessUpdate(this.awareness, ids) });
+    // As over the room server, a client speaks for its own awareness only.
+    const own = this.doc.clientID;
+    if (![change.added, change.updated, change.removed].some((ids) => ids.includes(own))) return;
+    this.sendUp({ type: "awareness", update: encodeAwarenessUpdate(this.awareness, [own]) });
   };
 }

@@ -1,12 +1,14 @@
 import * as encoding from "lib0/encoding";
 import { bench, describe } from "vitest";
-import { applyAwarenessUpdate } from "y-protocols/awareness";
+import { type Awareness, applyAwarenessUpdate, Awareness as BareAwareness } from "y-protocols/awareness";
+import * as Y from "yjs";
 import { DEFAULT_MEMBER_STATE } from "../members/memberState";
 import { createMemoryHub } from "../memory/MemoryHub";
 import { joinManual } from "../testing/roomFixture";
 
 // One member update received by a client of a room of N members: the awareness update decoded and applied,
 // the room's member list brought up to date and "onRoomStateChanged" called. The transport is left out.
+// Beside it, the floor: the same updates applied to a bare awareness that nothing listens to.
 
 const MEMBER_COUNTS = [10, 200];
 const SAMPLES = 5_000;
@@ -34,41 +36,48 @@ function percentile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
+/** Gives every peer its first state, then times `updates` one by one after the warm-up, in µs, sorted. */
+function timeUpdates(awareness: Awareness, peers: number[], updates: Uint8Array[]): number[] {
+  for (const id of peers) {
+    applyAwarenessUpdate(awareness, awarenessUpdate(id, 1, memberState(`peer-${id}`, 1)), "bench");
+  }
+  const samples: number[] = [];
+  updates.forEach((update, i) => {
+    const start = performance.now();
+    applyAwarenessUpdate(awareness, update, "bench");
+    if (i >= WARM_UP) samples.push((performance.now() - start) * 1000);
+  });
+  return samples.sort((a, b) => a - b);
+}
+
+const figures = (samples: number[]) => {
+  const mean = samples.reduce((sum, value) => sum + value, 0) / samples.length;
+  return `mean ${mean.toFixed(1)} µs, median ${percentile(samples, 0.5).toFixed(1)} µs, p95 ${percentile(samples, 0.95).toFixed(1)} µs`;
+};
+
 describe("room members", () => {
   for (const MEMBERS of MEMBER_COUNTS) {
     bench(
-      `one received member update at N = ${MEMBERS}`,
+      `one received member update at N = ${MEMBERS}, beside a bare awareness`,
       async () => {
+        const peers = Array.from({ length: MEMBERS - 1 }, (_, i) => 10_000 + i);
+        const updates = Array.from({ length: WARM_UP + SAMPLES }, (_, i) => {
+          const id = peers[i % peers.length];
+          return awarenessUpdate(id, Math.floor(i / peers.length) + 2, memberState(`peer-${id}`, i));
+        });
+        const bare = timeUpdates(new BareAwareness(new Y.Doc()), peers, updates);
+
         const hub = createMemoryHub({ manual: true });
         const room = await joinManual(hub, "alice");
-        const clocks = new Map<number, number>();
-        const peers = Array.from({ length: MEMBERS - 1 }, (_, i) => 10_000 + i);
-        for (const id of peers) {
-          clocks.set(id, 1);
-          applyAwarenessUpdate(room.awareness, awarenessUpdate(id, 1, memberState(`peer-${id}`, 1)), "bench");
-        }
         let calls = 0;
         room.callbacks.on("onRoomStateChanged", () => {
           calls += 1;
         });
-        const updates = Array.from({ length: WARM_UP + SAMPLES }, (_, i) => {
-          const id = peers[i % peers.length];
-          const clock = (clocks.get(id) ?? 0) + 1;
-          clocks.set(id, clock);
-          return awarenessUpdate(id, clock, memberState(`peer-${id}`, clock));
-        });
-        const samples: number[] = [];
-        updates.forEach((update, i) => {
-          const start = performance.now();
-          applyAwarenessUpdate(room.awareness, update, "bench");
-          if (i >= WARM_UP) samples.push((performance.now() - start) * 1000);
-        });
-        samples.sort((a, b) => a - b);
-        const mean = samples.reduce((sum, value) => sum + value, 0) / samples.length;
+        const samples = timeUpdates(room.awareness, peers, updates);
         console.log(
           `[bench] one received member update, N = ${room.roomMembers.length} members: ` +
-            `mean ${mean.toFixed(1)} µs, median ${percentile(samples, 0.5).toFixed(1)} µs, ` +
-            `p95 ${percentile(samples, 0.95).toFixed(1)} µs (aim ≤ ${AIM_US} µs); ${calls} state callbacks`,
+            `${figures(samples)} (aim ≤ ${AIM_US} µs); ${calls} state callbacks\n` +
+            `[bench]   bare awareness, the same updates: ${figures(bare)}`,
         );
         await room.disconnect();
         hub.destroy();

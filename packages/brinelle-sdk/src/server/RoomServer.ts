@@ -185,9 +185,10 @@ export class RoomServer {
 
   /**
    * Checks a socket's frames one after another. While the room holds updates waiting for predecessors,
-   * each frame waits for the next turn of the event loop first: Yjs merges every such update into all
-   * that wait, so a client feeding them is served a frame a turn and other rooms are served in between.
-   * Frames are still applied in the order they came.
+   * each frame waits for the next turn of the event loop first, so that a client feeding them is served a
+   * frame a turn and other rooms are served in between. Frames are still applied in the order they came.
+   * A frame still waiting when its room was unloaded (its socket closed meanwhile) is never applied:
+   * nothing would record it.
    */
   private checkInTurn(payload: beforeHandleMessagePayload): Promise<void> {
     const socket = payload.connection.webSocket;
@@ -201,7 +202,9 @@ export class RoomServer {
         return this.checkMessage(payload);
       });
     this.frameChecks.set(socket, check);
-    return check;
+    // Hocuspocus applies the frame once this settles (a rejection it logs, closing the connection): a
+    // promise that never settles drops the frame quietly.
+    return check.then(() => (payload.document.isDestroyed ? new Promise<void>(() => {}) : undefined));
   }
 
   /** Drops a frame that does not decode; refuses for good a socket that speaks for another member. */
@@ -210,11 +213,6 @@ export class RoomServer {
     if (problem) this.refuse(connection.webSocket, RoomCloseCode.Malformed, problem);
     const shape = documentShapeProblem(update, document);
     if (shape) this.refuse(connection.webSocket, RoomCloseCode.Malformed, shape);
-    const pendingProblem = this.pending.wouldPass(document, update);
-    if (pendingProblem) {
-      this.pending.drop(document);
-      this.refuse(connection.webSocket, RoomCloseCode.OverLimit, pendingProblem);
-    }
     const claims = awarenessClaimsOf(update);
     if (!claims) return;
     const oversized = awarenessStateProblem(claims, this.limits);

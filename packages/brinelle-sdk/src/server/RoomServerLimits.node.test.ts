@@ -227,21 +227,67 @@ describe("output a client does not read", () => {
   }, 30_000);
 });
 
-describe("updates waiting for predecessors that never come", () => {
-  it("closes the connection that passes the room's limit and drops its pending updates", async () => {
-    await start({ maxPendingBytes: 64 * 1024 });
+/** The updates of a fresh document typing `pieces` pieces of `size` characters into the text `name`. */
+function typed(name: string, pieces: number, size: number): Uint8Array[] {
+  const source = new Y.Doc();
+  const updates: Uint8Array[] = [];
+  source.on("update", (update: Uint8Array) => updates.push(update));
+  const text = source.getText(name);
+  for (let i = 0; i < pieces; i++) text.insert(text.length, String(i % 10).repeat(size));
+  return updates;
+}
+
+describe("updates waiting for predecessors", () => {
+  it("are applied, recorded and relayed once their predecessors arrive from any sender", async () => {
+    await start();
+    const watcher = await fixture.connectSynced("room-1");
     const source = new Y.Doc();
     const updates: Uint8Array[] = [];
     source.on("update", (update: Uint8Array) => updates.push(update));
     const text = source.getText("notes");
-    for (let i = 0; i < 8; i++) text.insert(text.length, "y".repeat(16 * 1024));
-    const mallory = await rawMember();
-    // The first update never arrives; every later one waits for it.
-    for (const update of updates.slice(1)) mallory.send(updateFrame("room-1", update));
-    expect(await mallory.closed).toEqual({
-      code: 4413,
-      reason: "[RoomServer]: more than 65536 bytes of updates wait for updates that never came",
-    });
-    await expectRoomsServed();
+    text.insert(0, "first ");
+    text.insert(text.length, "second ");
+    text.insert(text.length, "third");
+    text.delete(0, 6);
+    const ada = await rawMember("ada");
+    const bob = await rawMember("bob");
+    // Everything but the first update waits; a deletion of what the room does not have yet too.
+    for (const update of updates.slice(1).reverse()) ada.send(updateFrame("room-1", update));
+    bob.send(updateFrame("room-1", updates[0]));
+
+    await vi.waitFor(() => expect(watcher.doc.getText("notes").toString()).toBe("second third"));
+    await fixture.restart();
+    const late = await fixture.connectSynced("room-1");
+    expect(late.doc.getText("notes").toString()).toBe("second third");
   });
+
+  it.each([
+    ["that pass the limit together", 8, 16 * 1024],
+    ["a single one bigger than the limit", 2, 100 * 1024],
+  ])(
+    "%s: close their sender and are dropped; the others' stay and the room's writers still write",
+    async (_, pieces, size) => {
+      await start({ maxPendingBytes: 64 * 1024 });
+      const watcher = await fixture.connectSynced("room-1");
+      const [notesFirst, ...notesRest] = typed("notes", 3, 10);
+      const ada = await rawMember("ada");
+      for (const update of notesRest) ada.send(updateFrame("room-1", update));
+      const [floodFirst, ...floodRest] = typed("flood", pieces, size);
+      const mallory = await rawMember();
+      // The first update never arrives from mallory; every later one waits for it.
+      for (const update of floodRest) mallory.send(updateFrame("room-1", update));
+      expect(await mallory.closed).toEqual({
+        code: 4413,
+        reason: "[RoomServer]: more than 65536 bytes of updates wait for updates that never came",
+      });
+
+      const bob = await rawMember("bob");
+      for (const update of [notesFirst, floodFirst, ...typed("marker", 1, 1)])
+        bob.send(updateFrame("room-1", update));
+      await vi.waitFor(() => expect(watcher.doc.getText("marker").length).toBe(1));
+      expect(watcher.doc.getText("notes").length).toBe(30);
+      expect(watcher.doc.getText("flood").length).toBe(size);
+      await expectRoomsServed();
+    },
+  );
 });

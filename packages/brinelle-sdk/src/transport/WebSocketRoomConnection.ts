@@ -41,7 +41,8 @@ const WebSocketImplementation = globalThis.WebSocket ?? NodeWebSocket;
  * the awareness itself (the provider would rebuild the list of all states twice on every change) and
  * unpacks the frames in which the server batches a tick's messages. Room events and clock samples travel
  * as stateless messages. "synced" is told once the document is in step and the server's clock has been
- * sampled, after every (re)connect.
+ * sampled, after every (re)connect. Until the room has answered the token on a socket, nothing else
+ * leaves on it (`AuthFirstOutbox`).
  */
 export class WebSocketRoomConnection implements RoomConnection {
   private currentStatus: ConnectionStatus = "connecting";
