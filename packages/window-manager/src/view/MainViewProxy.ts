@@ -170,11 +170,25 @@ export class MainViewProxy {
 
   private readonly sizeChangeHandler = debounce((size: SizeRecord | undefined) => {
     if (size) {
+      const camera = this.cameraToKeep();
       this.moveCameraToContian(size);
-      this.moveCamera(this.mainViewCamera);
+      this.moveCamera(camera);
     }
     this.ensureMainViewSize();
   }, SIZE_HANDLER_MS);
+
+  /**
+   * The camera a size change brings back. A peer's is the stored one. The member's own camera, or one not
+   * stored yet, lives in its view: the stored one lags a move by up to the store delay. The view's camera
+   * is taken, its scale put back into the stored size's terms (divided by the last fit), so that the
+   * region in view stays.
+   */
+  private cameraToKeep(): Partial<Camera> | undefined {
+    const stored = this.mainViewCamera;
+    if (stored && stored.id !== this.manager.uid) return stored;
+    const current = this.mainView.camera;
+    return { ...current, scale: current.scale / (this.scale ?? 1) };
+  }
 
   private checkCamera(): void {
     if (!this.polling || this.viewMode !== ViewMode.Broadcaster) return;
