@@ -571,7 +571,6 @@ export class AppManager {
     if (!isRecord(record)) return;
     for (const [kind, entry] of Object.entries(record)) {
       if (appRegister.appClasses.has(kind)) continue;
-      // The registry writes the entry again through the sync writer, as a registration by URL does.
       appRegister.onSyncRegisterAppChange(entry as RegisteredRecord);
       if (appRegister.appClasses.has(kind)) this.onKindRegistered(kind);
     }
