@@ -103,7 +103,7 @@ export class AppRegister {
   }
 
   private store(params: RegisterParams): void {
-    const { kind, src } = params;
+    const { kind } = params;
     this.appClassesCache.delete(kind);
     this.registered.set(kind, params);
     const step = this.downloadStep(params);
