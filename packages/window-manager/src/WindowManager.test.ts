@@ -41,3 +41,21 @@ describe("adding an app", () => {
     expect(writes).not.toHaveBeenCalled();
   });
 });
+
+describe("guarded writes", () => {
+  it("a write holding a value the room cannot store is dropped whole, on the writer and for the peer", async () => {
+    const { a, b } = await twoClients();
+    const before = treeOf(a);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    a.manager.safeSetAttributes({ focus: "K-1", apps: undefined, broken: { run: () => {} } });
+    a.manager.safeUpdateAttributes(["iframeBridge"], { url: "https://example.test/", at: Symbol("x") });
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      "[WindowManager]: a write was dropped",
+      "[WindowManager]: a write was dropped",
+    ]);
+    expect(treeOf(a)).toEqual(before);
+    a.manager.safeSetAttributes({ maximized: true });
+    await vi.waitFor(() => expect(b.manager.attributes?.maximized).toBe(true));
+    expect(treeOf(b)).toEqual({ ...before, maximized: true });
+  });
+});

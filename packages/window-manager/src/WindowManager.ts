@@ -152,6 +152,15 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     if (!manager) throw new Error("[WindowManager]: create manager failed");
     if (params.containerSizeRatio) WindowManager.containerSizeRatio = params.containerSizeRatio;
     await manager.ensureAttributes();
+    // The last wait of the mount: from here on it runs through at once, so that the board's own timers
+    // (the first reconciliation, the "ready" it sends) start only once the mount has returned, and a host
+    // that subscribes to the manager's events right after the mount hears them all.
+    try {
+      await initDb();
+    } catch (error) {
+      console.warn("[WindowManager]: indexedDB open failed");
+      console.log(error);
+    }
     manager._fullscreen = params.fullscreen;
     appRegister.setTrustedOrigins(params.trustedScriptOrigins);
     registerBuiltinApps(params.builtinApps);
@@ -173,12 +182,6 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     replaceRoomFunction(displayer, manager);
     void internalEmitter.emit("onCreated");
     WindowManager.isCreated = true;
-    try {
-      await initDb();
-    } catch (error) {
-      console.warn("[WindowManager]: indexedDB open failed");
-      console.log(error);
-    }
     return manager;
   }
 

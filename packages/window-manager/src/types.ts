@@ -19,10 +19,6 @@ import type {
   View,
 } from "brinelle-sdk";
 import type Emittery from "emittery";
-import type { AppManager } from "./apps/AppManager";
-import type { AppProxy } from "./apps/AppProxy";
-import type { AttributesDelegate } from "./attributes/AttributesDelegate";
-import type { BoxManager } from "./box/BoxManager";
 import type { BoxState } from "./constants";
 
 // ---------------------------------------------------------------------------------------------------
@@ -414,17 +410,61 @@ export interface AddPageParams {
   scene?: Partial<SceneDefinition>;
 }
 
+// What an app reaches through its context's `manager`, `boxManager`, `appProxy` and `store`: the parts of
+// the window manager as an app sees them, so that these types depend on none of the parts.
+
+/** The app manager as an app sees it. */
+export interface AppManagerView {
+  readonly displayer: Displayer;
+  readonly room: Room | undefined;
+  readonly isReplay: boolean;
+  readonly canOperate: boolean;
+  /** The window manager; `_appliancePlugin` carries the drawing plug-in's calls when the board has one. */
+  readonly windowManger: { readonly _appliancePlugin?: unknown };
+}
+
+/** The box bridge as an app sees it. */
+export interface BoxBridgeView {
+  getBox(appId: string): Wendlet | undefined;
+  readonly boxState: BoxState;
+  readonly darkMode: boolean;
+}
+
+/** An app instance's proxy as the app sees it. */
+export interface AppProxyView {
+  readonly id: string;
+  readonly kind: string;
+  readonly isAddApp: boolean;
+  readonly scenePath: string | undefined;
+  readonly box: Wendlet | undefined;
+  readonly view: View | undefined;
+  readonly pageState: PageState;
+  readonly appResult: unknown;
+}
+
+/** The reads of the synced tree an app may make. */
+export interface AttributesReader {
+  readonly attributes: WindowManagerAttributes | undefined;
+  readonly focus: string | undefined;
+  apps(): Record<string, AppRecord> | undefined;
+  getAppAttributes(appId: string): AppRecord | undefined;
+  getAppState(appId: string): AppWindowState | undefined;
+  getMaximized(): boolean | undefined;
+  getMinimized(): boolean | undefined;
+  getMainViewScenePath(): string | undefined;
+  getMainViewSceneIndex(): number | undefined;
+}
+
 export interface AppContext<TAttributes extends object = Record<string, unknown>, TAppOptions = unknown>
   extends StorageContext {
   readonly appId: string;
   readonly kind: string;
   readonly isReplay: boolean;
-  /** The app manager (its `windowManger` carries `_appliancePlugin`), the box bridge and the proxy. */
-  readonly manager: AppManager;
-  readonly boxManager: BoxManager;
-  readonly appProxy: AppProxy;
+  readonly manager: AppManagerView;
+  readonly boxManager: BoxBridgeView;
+  readonly appProxy: AppProxyView;
   /** The window manager's synced attribute layout. */
-  readonly store: AttributesDelegate;
+  readonly store: AttributesReader;
   readonly emitter: AppEmitter<TAttributes>;
   readonly observerUtils: ObserverUtils;
   readonly objectUtils: ObjectUtils;

@@ -58,6 +58,20 @@ describe("memory hub: attributes", () => {
     expect(toJS(pluginB.attributes.box)).toEqual({ x: 1, y: 2 });
   });
 
+  it("applies a write whole or not at all: a value it cannot store refuses the whole write", async () => {
+    const [, , pluginA, pluginB] = await twoWriters();
+    pluginA.setAttributes({ box: { x: 1 } });
+    hub.drain();
+    const before = toJS(pluginA.attributes);
+    expect(() => pluginA.setAttributes({ focus: "k", box: undefined, broken: { at: () => {} } })).toThrow(
+      'cannot store a value of type function at "broken/at"',
+    );
+    expect(() => pluginA.updateAttributes(["box"], { x: 2, at: Symbol("k") })).toThrow("cannot store");
+    hub.drain();
+    expect(toJS(pluginA.attributes)).toEqual(before);
+    expect(toJS(pluginB.attributes)).toEqual(before);
+  });
+
   it("keeps both clients' writes when they create the same plug-in at once", async () => {
     hub = createMemoryHub({ manual: true });
     const a = await joinManual(hub, "alice");

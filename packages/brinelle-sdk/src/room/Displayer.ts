@@ -168,10 +168,16 @@ export abstract class Displayer {
     }
     const attributes = this.pluginMap(kind);
     if (!attributes) return;
+    // Converted before the transaction: a value that cannot be stored refuses the whole write, since a
+    // transaction keeps what it did before a failure.
+    const entries = Object.entries(partial).map(
+      ([key, value]) =>
+        [key, value === undefined ? undefined : toYValue(value, [key], "InvisiblePlugin")] as const,
+    );
     this.roomDocument.transact(() => {
-      for (const [key, value] of Object.entries(partial)) {
+      for (const [key, value] of entries) {
         if (value === undefined) attributes.delete(key);
-        else attributes.set(key, toYValue(value, [key], "InvisiblePlugin"));
+        else attributes.set(key, value);
       }
     });
   }
@@ -198,9 +204,10 @@ export abstract class Displayer {
       parent = next;
     }
     const last = keys[keys.length - 1];
+    const converted = value === undefined ? undefined : toYValue(value, keys, "InvisiblePlugin");
     this.roomDocument.transact(() => {
-      if (value === undefined) parent.delete(last);
-      else parent.set(last, toYValue(value, keys, "InvisiblePlugin"));
+      if (converted === undefined) parent.delete(last);
+      else parent.set(last, converted);
     });
   }
 

@@ -1,13 +1,30 @@
-import type { Camera, RectangleToContain, TessikEvent } from "brinelle-sdk";
+import type { Camera, Displayer, RectangleToContain, Room, TessikEvent, View } from "brinelle-sdk";
 import { isEqual, omit } from "lodash-es";
+import type { BoxManager } from "../box/BoxManager";
 import type { BoxState } from "../constants";
 import { Events, ROOT_DIR, TessikEventName } from "../constants";
 import { callbacks, internalEmitter } from "../emitters";
-import type { CursorMovePayload } from "../types";
+import type { CursorMovePayload, PageState } from "../types";
 import { isFiniteNumber, isRecord } from "../utils/guards";
-import type { AppManager } from "./AppManager";
+import type { MainViewProxy } from "../view/MainViewProxy";
 
 type Handler = (payload: unknown) => void;
+
+/** What the receiver reads and calls of the app manager when an event arrives. */
+export interface AppListenersHost {
+  readonly windowManger: { _refresh(): void };
+  readonly displayer: Displayer;
+  readonly room: Room | undefined;
+  readonly mainView: View;
+  readonly mainViewProxy: MainViewProxy;
+  readonly boxManager: BoxManager | undefined;
+  readonly appProxies: ReadonlyMap<
+    string,
+    { readonly pageState: PageState; setSceneIndexWithoutSync(index: number): void }
+  >;
+  createRootDirScenesCallback(): void;
+  setSceneIndexWithoutSync(index: number): void;
+}
 
 /** Turns the internal room events of the other clients into their local effects. */
 export class AppListeners {
@@ -25,7 +42,7 @@ export class AppListeners {
     [Events.InitMainViewCamera]: () => this.manager.mainViewProxy.addCameraReaction(),
   };
 
-  constructor(private readonly manager: AppManager) {}
+  constructor(private readonly manager: AppListenersHost) {}
 
   addListeners(): void {
     this.manager.displayer.addTessikEventListener(TessikEventName, this.mainMagixEventListener);

@@ -45,6 +45,21 @@ describe("reconciliation", () => {
     expect(insertError?.[1]).toMatchObject({ message: "appAttributes is undefined" });
   });
 
+  it("sends ready after the mount has returned, however long the script database takes to open", async () => {
+    vi.doMock("../registry/ScriptCache", async (importOriginal) => {
+      const actual = await importOriginal<typeof import("../registry/ScriptCache")>();
+      return { ...actual, initDb: () => sleep(300).then(actual.initDb) };
+    });
+    try {
+      const board = await boards.join(createMemoryHub(), "alice");
+      let ready = 0;
+      board.manager.emitter.on("ready", () => void ready++);
+      await vi.waitFor(() => expect(ready).toBe(1));
+    } finally {
+      vi.doUnmock("../registry/ScriptCache");
+    }
+  });
+
   it("announces the app ids only when the set changed, and sends ready once", async () => {
     const { a, b } = await boards.pair();
     const changes: string[][] = [];

@@ -10,6 +10,7 @@ import {
   type ScenesCallbackNode,
   toJS,
   type View,
+  type ViewMode,
 } from "brinelle-sdk";
 import { debounce, isEqual } from "lodash-es";
 import { type AttributesDelegate, store } from "../attributes/AttributesDelegate";
@@ -27,7 +28,7 @@ import {
   ROOT_DIR,
   TessikEventName,
 } from "../constants";
-import { boxEmitter, callbacks, internalEmitter } from "../emitters";
+import { boxEmitter, callbacks, internalEmitter, type PublicEmitter } from "../emitters";
 import { MainViewPages } from "../pages/MainViewPages";
 import { ReconnectRefresher } from "../reconnect/ReconnectRefresher";
 import { appRegister } from "../registry/AppRegister";
@@ -41,6 +42,7 @@ import type {
   BoxFocusPayload,
   BoxMovePayload,
   BoxResizePayload,
+  PageState,
   RegisteredRecord,
   WindowManagerAttributes,
 } from "../types";
@@ -49,7 +51,6 @@ import { log } from "../utils/log";
 import { MainViewProxy } from "../view/MainViewProxy";
 import { RedoUndoTracker } from "../view/RedoUndoTracker";
 import { ViewManager } from "../view/ViewManager";
-import type { WindowManager } from "../WindowManager";
 import { AppCreateQueue } from "./AppCreateQueue";
 import { AppListeners } from "./AppListeners";
 import { AppProxy } from "./AppProxy";
@@ -62,6 +63,24 @@ const DEFAULT_MEMBER_STATE = { strokeColor: [0, 0, 0] } as unknown as MemberStat
 
 /** The module's one reconnect refresher; each app manager gives it its room. */
 export const reconnectRefresher = new ReconnectRefresher({ emitter: internalEmitter });
+
+/** What the app manager and the parts it hands itself to read and call of the window manager. */
+export interface AppManagerOwner {
+  readonly displayer: Displayer;
+  readonly attributes: WindowManagerAttributes | undefined;
+  readonly isReplay: boolean;
+  readonly canOperate: boolean;
+  readonly hasContainer: boolean;
+  readonly pageState: PageState;
+  readonly readonly: boolean | undefined;
+  readonly viewMode: ViewMode;
+  readonly wrapper: HTMLElement | undefined;
+  readonly emitter: PublicEmitter;
+  readonly _appliancePlugin?: unknown;
+  safeSetAttributes(partial: Record<string, unknown>): void;
+  safeUpdateAttributes(keys: AttributeKeys, value: unknown): void;
+  _refresh(): void;
+}
 
 /** The window manager on one client: turns the synced `apps` record into app windows and back. */
 export class AppManager {
@@ -95,7 +114,7 @@ export class AppManager {
   private destroyed = false;
   private minimizedTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly windowManger: WindowManager) {
+  constructor(readonly windowManger: AppManagerOwner) {
     const manager = this;
     this.isReplay = windowManger.isReplay;
     this.displayer = windowManger.displayer;
@@ -571,7 +590,6 @@ export class AppManager {
     if (!isRecord(record)) return;
     for (const [kind, entry] of Object.entries(record)) {
       if (appRegister.appClasses.has(kind)) continue;
-      // The registry writes the entry again through the sync writer, as a registration by URL does.
       appRegister.onSyncRegisterAppChange(entry as RegisteredRecord);
       if (appRegister.appClasses.has(kind)) this.onKindRegistered(kind);
     }

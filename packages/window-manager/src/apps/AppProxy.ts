@@ -3,11 +3,12 @@ import { autorun, reaction, type SceneDefinition, type SceneState, toJS, type Vi
 import { debounce, isEqual } from "lodash-es";
 import type { AttributesDelegate } from "../attributes/AttributesDelegate";
 import type { BoxInitState, BoxManager } from "../box/BoxManager";
-import { AppAttributes, AppEvents, Events, SETUP_APP_DELAY } from "../constants";
-import { AppContext } from "../context/AppContext";
+import { AppAttributes, AppEvents, type AppStatus, Events, SETUP_APP_DELAY } from "../constants";
+import { AppContext, type AppContextHost } from "../context/AppContext";
 import { AppPageStateImpl } from "../context/AppPageStateImpl";
 import { callbacks, createAppEmitter, internalEmitter } from "../emitters";
 import { BoxManagerNotFoundError } from "../errors";
+import type { ReconnectRefresher } from "../reconnect/ReconnectRefresher";
 import { appRegister } from "../registry/AppRegister";
 import { calculateNextIndex, removeScenes, setViewFocusScenePath } from "../scenePaths";
 import type {
@@ -22,13 +23,24 @@ import type {
 import { errorMessage, isFiniteNumber, isRecord } from "../utils/guards";
 import { log } from "../utils/log";
 import type { ViewManager } from "../view/ViewManager";
-import type { AppManager } from "./AppManager";
 
 const PAGE_NOTICE_MS = 50;
 const REMOVE_SCENE_DELAY_MS = 100;
 const MOBILE_NUDGE = 0.001;
 
 export type AppProxyStatus = "normal" | "destroyed";
+
+/** What an app instance reads and calls of the app manager. */
+export interface AppProxyHost extends AppContextHost {
+  readonly appProxies: Map<string, AppProxy>;
+  readonly appStatus: Map<string, AppStatus>;
+  readonly boxManager: BoxManager | undefined;
+  readonly viewManager: ViewManager;
+  readonly store: AttributesDelegate;
+  readonly refresher: ReconnectRefresher;
+  dispatchInternalEvent(event: Events, payload?: unknown): void;
+  boxEmitterFocus(appId: string): Promise<void>;
+}
 
 /** One app instance on this client: its box, view, context, watches of its record, and its tear-down. */
 export class AppProxy {
@@ -52,7 +64,7 @@ export class AppProxy {
 
   constructor(
     readonly params: AppCreateParams,
-    readonly manager: AppManager,
+    readonly manager: AppProxyHost,
     appId: string,
     readonly isAddApp: boolean,
   ) {

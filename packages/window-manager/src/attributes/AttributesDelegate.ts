@@ -14,6 +14,7 @@ import type {
   AppRecord,
   AppWindowState,
   AttributeKeys,
+  AttributesReader,
   CameraRecord,
   CursorPosition,
   IframeBridgeRecord,
@@ -35,7 +36,7 @@ const noContext: AttributesDelegateContext = {
 };
 
 /** The one reader and writer of the window manager's synced tree. Reads never throw. */
-export class AttributesDelegate {
+export class AttributesDelegate implements AttributesReader {
   private context: AttributesDelegateContext = noContext;
 
   setContext(context: AttributesDelegateContext): void {

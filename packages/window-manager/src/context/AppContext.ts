@@ -14,24 +14,44 @@ import {
   unlistenUpdated,
   type View,
 } from "brinelle-sdk";
-import type { AppManager } from "../apps/AppManager";
-import type { AppProxy } from "../apps/AppProxy";
 import { type AttributesDelegate, store } from "../attributes/AttributesDelegate";
 import type { BoxManager } from "../box/BoxManager";
-import { internalEmitter } from "../emitters";
+import { internalEmitter, type PublicEmitter } from "../emitters";
 import { BoxNotCreatedError } from "../errors";
 import { Storage } from "../storage/Storage";
 import type {
   AddPageParams,
   AppContext as AppContextApi,
   AppEmitter,
+  AppManagerView,
+  AppProxyView,
   AttributeKeys,
   ObjectUtils,
   ObserverUtils,
   PageState,
+  WindowManagerAttributes,
 } from "../types";
 
 const MOUNT_VIEW_REFRESH_MS = 1000;
+
+/** What a context reads and calls of the app manager. */
+export interface AppContextHost extends AppManagerView {
+  readonly windowManger: { readonly emitter: PublicEmitter; readonly _appliancePlugin?: unknown };
+  readonly attributes: WindowManagerAttributes | undefined;
+  getAppInitPath(appId: string): string | undefined;
+  safeSetAttributes(partial: Record<string, unknown>): void;
+  safeUpdateAttributes(keys: AttributeKeys, value: unknown): void;
+}
+
+/** What a context reads and calls of its app's proxy. */
+export interface AppContextProxy extends AppProxyView {
+  readonly appEmitter: AppEmitter;
+  readonly attributes: Record<string, unknown> | undefined;
+  readonly scenes: SceneDefinition[] | undefined;
+  setFullPath(path: string): void;
+  setSceneIndex(index: number): void;
+  removeSceneByIndex(index: number): Promise<boolean>;
+}
 
 /** Everything an app sees of the board: a thin facade over its proxy, the app manager and the room. */
 export class AppContext<TAttributes extends object = Record<string, unknown>, TAppOptions = unknown>
@@ -46,10 +66,10 @@ export class AppContext<TAttributes extends object = Record<string, unknown>, TA
   private mainStorage: Storage<TAttributes & Record<string, unknown>> | undefined;
 
   constructor(
-    readonly manager: AppManager,
+    readonly manager: AppContextHost,
     readonly boxManager: BoxManager,
     readonly appId: string,
-    readonly appProxy: AppProxy,
+    readonly appProxy: AppContextProxy,
     private readonly appOptions?: TAppOptions | (() => TAppOptions),
   ) {
     this.isReplay = manager.isReplay;

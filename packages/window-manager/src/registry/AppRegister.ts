@@ -54,8 +54,10 @@ export class AppRegister {
 
   async register(params: RegisterParams): Promise<void> {
     this.localKinds.add(params.kind);
-    if (typeof params.src === "string") this.trust.addLocalSource(params.src);
+    const { kind, src, name } = params;
+    if (typeof src === "string") this.trust.addLocalSource(src);
     this.store(params);
+    if (typeof src === "string") this.syncRegisterApp?.({ kind, src, name });
   }
 
   unregister(kind: string): void {
@@ -87,8 +89,8 @@ export class AppRegister {
   }
 
   /**
-   * Registers a kind learned from the synced tree. A kind registered by this client's own code is
-   * kept as it is; a malformed entry is skipped with a warning.
+   * Registers a kind learned from the synced tree, without writing it back. A kind registered by this
+   * client's own code is kept as it is; a malformed entry is skipped with a warning.
    */
   onSyncRegisterAppChange(payload: unknown): void {
     const entry = readSyncedEntry(payload);
@@ -101,13 +103,12 @@ export class AppRegister {
   }
 
   private store(params: RegisterParams): void {
-    const { kind, src } = params;
+    const { kind } = params;
     this.appClassesCache.delete(kind);
     this.registered.set(kind, params);
     const step = this.downloadStep(params);
     if (step) this.appClasses.set(kind, () => this.load(kind, step));
     else this.appClasses.delete(kind);
-    if (typeof src === "string") this.syncRegisterApp?.({ kind, src, name: params.name });
     if (params.addHooks) params.addHooks(this.createKindEmitter(kind));
   }
 

@@ -32,11 +32,12 @@ describe("a kind registered by URL", () => {
     const { a, b } = await boards.pair();
     const onB = loadEvents(b);
     const url = pageUrl("/apps/Remote.js");
+    const writesOfB = vi.spyOn(b.manager, "updateAttributes");
 
     await a.wm.WindowManager.register({ kind: "Remote", src: url });
-    await vi.waitFor(() =>
-      expect(b.manager.attributes?.registered?.Remote).toMatchObject({ kind: "Remote", src: url }),
-    );
+    await vi.waitFor(() => expect(b.wm.appRegister.registered.get("Remote")).toMatchObject({ src: url }));
+    // B applies the entry it received and does not write it back.
+    expect(writesOfB.mock.calls.filter(([keys]) => keys[0] === "registered")).toEqual([]);
 
     const first = await a.manager.addApp({ kind: "Remote" });
     const second = await a.manager.addApp({ kind: "Remote" });

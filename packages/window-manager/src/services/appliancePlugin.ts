@@ -14,6 +14,6 @@ export interface AppliancePlugin {
 
 /** The board's drawing plug-in, reached through an app's context, when it offers the screenshot call. */
 export function appliancePluginOf(context: Pick<AppContext, "manager">): AppliancePlugin | undefined {
-  const plugin = context.manager?.windowManger?._appliancePlugin;
+  const plugin = context.manager?.windowManger?._appliancePlugin as Partial<AppliancePlugin> | undefined;
   return typeof plugin?.screenshotToCanvasAsync === "function" ? (plugin as AppliancePlugin) : undefined;
 }

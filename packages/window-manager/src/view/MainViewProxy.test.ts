@@ -38,6 +38,39 @@ describe("the shared main camera", () => {
     expect(b.manager.attributes?.mainViewSize).toMatchObject({ id: "alice" });
   });
 
+  it.each([
+    ["no camera is stored yet (just after mount)", () => {}],
+    [
+      "its own camera was stored before",
+      (a: BoardClient) => a.manager.mainView.moveCameraByDevice({ centerX: -5 }),
+    ],
+  ])("a member's own move shortly before a size change is kept when %s", async (_, before) => {
+    const { a, b } = await boards.pair();
+    sizeMainView(a, 800, 600);
+    await vi.waitFor(() =>
+      expect(a.manager.attributes?.mainViewSize).toEqual({ width: 800, height: 600, id: "alice" }),
+    );
+    sizeMainView(b, 800, 600);
+    before(a);
+    await sleep(60);
+    a.manager.moveCamera({ centerX: 30, centerY: 10, scale: 2 });
+    // The board turns to half its size before the move is stored: the same region stays in view.
+    sizeMainView(a, 400, 300);
+    void a.wm.internalEmitter.emit("playgroundSizeChange", { width: 400, height: 300 });
+    await sleep(60);
+    expect(a.manager.mainView.camera).toEqual({ centerX: 30, centerY: 10, scale: 1 });
+    await vi.waitFor(() =>
+      expect(a.manager.attributes?.mainViewCamera).toEqual({
+        centerX: 30,
+        centerY: 10,
+        scale: 1,
+        id: "alice",
+      }),
+    );
+    expect(a.manager.mainView.camera).toEqual({ centerX: 30, centerY: 10, scale: 1 });
+    await vi.waitFor(() => expect(b.manager.mainView.camera).toEqual({ centerX: 30, centerY: 10, scale: 2 }));
+  });
+
   it("a follower's pan writes nothing", async () => {
     const { a } = await boards.pair();
     sizeMainView(a, 800, 600);

@@ -2,6 +2,8 @@ import { DisposerRegistry } from "@quorvel/disposer-registry";
 import {
   AnimationMode,
   type Camera,
+  type Displayer,
+  type Room,
   reaction,
   type Size,
   type View,
@@ -9,9 +11,10 @@ import {
   ViewMode,
 } from "brinelle-sdk";
 import { debounce, isEmpty, isEqual } from "lodash-es";
-import type { AppManager } from "../apps/AppManager";
+import type { AttributesDelegate } from "../attributes/AttributesDelegate";
 import { Events, Fields } from "../constants";
 import { callbacks, internalEmitter } from "../emitters";
+import type { ReconnectRefresher } from "../reconnect/ReconnectRefresher";
 import type { CameraRecord, CameraState, SizeRecord } from "../types";
 import { isFiniteNumber } from "../utils/guards";
 import { releaseQuietly } from "./ViewManager";
@@ -20,6 +23,19 @@ const SIZE_HANDLER_MS = 30;
 const SIZE_WRITER_MS = 50;
 const SYNC_MAIN_VIEW_MS = 100;
 const CAMERA_CHECK_MS = 1500;
+
+/** What the main view reads and calls of the app manager. */
+export interface MainViewHost {
+  readonly windowManger: { readonly viewMode: ViewMode };
+  readonly store: AttributesDelegate;
+  readonly displayer: Displayer;
+  readonly room: Room | undefined;
+  readonly uid: string;
+  readonly canOperate: boolean;
+  readonly refresher: ReconnectRefresher;
+  readonly boxManager: { blurAllBox(): void } | undefined;
+  dispatchInternalEvent(event: Events, payload?: unknown): void;
+}
 
 /** The main view, and how the clients of a room keep one main camera. */
 export class MainViewProxy {
@@ -33,7 +49,7 @@ export class MainViewProxy {
   private readonly disposers = new DisposerRegistry("WindowManager");
   private readonly viewDisposers = new DisposerRegistry("WindowManager");
 
-  constructor(private readonly manager: AppManager) {
+  constructor(private readonly manager: MainViewHost) {
     this.viewMode = manager.windowManger.viewMode;
     this.mainView = this.createMainView();
     this.moveCameraSizeByAttributes();
@@ -170,11 +186,25 @@ export class MainViewProxy {
 
   private readonly sizeChangeHandler = debounce((size: SizeRecord | undefined) => {
     if (size) {
+      const camera = this.cameraToKeep();
       this.moveCameraToContian(size);
-      this.moveCamera(this.mainViewCamera);
+      this.moveCamera(camera);
     }
     this.ensureMainViewSize();
   }, SIZE_HANDLER_MS);
+
+  /**
+   * The camera a size change brings back. A peer's is the stored one. The member's own camera, or one not
+   * stored yet, lives in its view: the stored one lags a move by up to the store delay. The view's camera
+   * is taken, its scale put back into the stored size's terms (divided by the last fit), so that the
+   * region in view stays.
+   */
+  private cameraToKeep(): Partial<Camera> | undefined {
+    const stored = this.mainViewCamera;
+    if (stored && stored.id !== this.manager.uid) return stored;
+    const current = this.mainView.camera;
+    return { ...current, scale: current.scale / (this.scale ?? 1) };
+  }
 
   private checkCamera(): void {
     if (!this.polling || this.viewMode !== ViewMode.Broadcaster) return;

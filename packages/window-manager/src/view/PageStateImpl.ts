@@ -1,13 +1,18 @@
 import { DisposerRegistry } from "@quorvel/disposer-registry";
-import type { AppManager } from "../apps/AppManager";
 import { callbacks, internalEmitter } from "../emitters";
 import type { PageState } from "../types";
+
+/** What the page state reads of the app manager. */
+export interface PageStateSource {
+  readonly store: { getMainViewSceneIndex(): number | undefined };
+  readonly mainViewScenesLength: number;
+}
 
 /** The main view's page state {index, length}. */
 export class PageStateImpl {
   private readonly disposers = new DisposerRegistry("WindowManager");
 
-  constructor(private readonly manager: AppManager) {
+  constructor(private readonly manager: PageStateSource) {
     this.disposers.add(
       internalEmitter.on("changePageState", () => {
         void callbacks.emit("pageStateChange", this.toObject());
