@@ -101,25 +101,34 @@ async function threePagesOnBoth(source?: RoomBackend) {
 }
 
 /**
- * Turns the wheel over `win` 10 page units at a time, 40 ms apart, on the board's own timers: its
- * 80 ms end-of-scroll timer waits in the same queue behind the next turn, so however late timers
- * fire under load, the burst is never cut short. On the second turn `during` writes from another
- * member and gives the value it stores; the turns go on until that value has reached this member,
- * and two more after that.
+ * Turns the wheel over `win` 10 page units at a time, 40 ms apart, while the board's clock moves by
+ * exactly 40 ms per turn: the member's end-of-scroll wait (80 ms after its last input, by that clock) so
+ * never runs out during the burst, even when the page stalls for longer under load. On the second turn
+ * `during` has another member write; the turns go on until a stored value has reached this member, and
+ * two more. Gives the number of turns and the value heard.
  */
-function scrollUntilHeard(board: DocsBoard, win: DocsWindow, appId: string, during: () => number) {
-  return new Promise<{ turns: number; written: number }>((resolve, reject) => {
+function scrollUntilHeard(board: DocsBoard, win: DocsWindow, appId: string, during: () => void) {
+  const clock = (board.window as Window & typeof globalThis).Date;
+  const realNow = clock.now;
+  let now = realNow.call(clock);
+  clock.now = () => now;
+  return new Promise<{ turns: number; heard: number }>((resolve, reject) => {
     let turns = 0;
-    let written = Number.NaN;
-    let after: number | undefined;
+    let heard: number | undefined;
+    let after = 2;
+    const stop = (end: () => void) => {
+      clock.now = realNow;
+      end();
+    };
     const turn = () => {
+      now += 40;
       wheel(board, win.wb, 10);
       turns++;
-      if (turns === 2) written = during();
-      if (after === undefined && Math.abs((stored(board, appId) ?? -1) - written) < 1e-3) after = 2;
-      if (after !== undefined && after-- === 0) return resolve({ turns, written });
-      if (turns > 60) return reject(new Error("the other member's value never arrived"));
-      board.window.setTimeout(turn, 40);
+      if (turns === 2) during();
+      heard ??= stored(board, appId);
+      if (heard !== undefined && after-- === 0) stop(() => resolve({ turns, heard: heard as number }));
+      else if (turns > 60) stop(() => reject(new Error("no value from the other member arrived")));
+      else board.window.setTimeout(turn, 40);
     };
     turn();
   });
@@ -193,12 +202,12 @@ describe("static documents between two members", () => {
     "on the %s, a value written while a member scrolls is dropped there; its own position wins once it stops",
     async (_, backendOf) => {
       const { a, b, appId, onA, onB } = await threePagesOnBoth(backendOf());
-      const { turns, written } = await scrollUntilHeard(b, onB, appId, () => {
+      const { turns, heard } = await scrollUntilHeard(b, onB, appId, () => {
         onA.input.value = "3";
         onA.input.dispatchEvent(new (a.window as unknown as { Event: typeof Event }).Event("change"));
-        return pageTop(onA, 600);
       });
-      expect(stored(a, appId)).toBeCloseTo(written, 3);
+      expect(heard).toBeCloseTo(pageTop(onA, 600), 1);
+      expect(stored(a, appId)).toBe(heard);
       expect(onB.top()).toBeCloseTo(turns * 10, 3);
       await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(turns * 10, 3), { timeout: 2000 });
       await vi.waitFor(() => expect(onA.top()).toBeCloseTo(turns * 10, 1), { timeout: 2000 });
