@@ -1,6 +1,5 @@
-import { createMemoryHub } from "brinelle-sdk/memory";
 import { describe, expect, it, vi } from "vitest";
-import { hubBackend, type RoomBackend, serverBackend } from "../../window-manager/test/roomBackends";
+import { eachBackend, type RoomBackend } from "../../window-manager/test/roomBackends";
 import { absolute, type DocsBoard, threePages, useDocsBoards } from "../test/docsBoards";
 import page1 from "../test/fixtures/page-1.png?url";
 
@@ -85,10 +84,7 @@ function key(board: DocsBoard, name: string): void {
 const stored = (board: DocsBoard, appId: string) =>
   (board.manager.attributes?.[appId] as { pageScrollTop?: number } | undefined)?.pageScrollTop;
 
-const backends: [string, () => RoomBackend][] = [
-  ["in-memory hub", () => hubBackend(createMemoryHub())],
-  ["room server", () => serverBackend("docs")],
-];
+const backends = eachBackend("docs");
 
 /** Both members with the three-page document open on each, settled. */
 async function threePagesOnBoth(source?: RoomBackend) {

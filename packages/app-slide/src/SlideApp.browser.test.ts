@@ -1,6 +1,5 @@
-import { createMemoryHub } from "brinelle-sdk/memory";
 import { describe, expect, it } from "vitest";
-import { hubBackend, type RoomBackend, serverBackend } from "../../window-manager/test/roomBackends";
+import { eachBackend } from "../../window-manager/test/roomBackends";
 import {
   CONVERTED_BASE_URL,
   CONVERTED_TASK_ID,
@@ -12,10 +11,7 @@ import {
 import type { SavePdfResult } from "./pdfMessages";
 
 const boards = useSlideBoards();
-const backends: [string, () => RoomBackend][] = [
-  ["in-memory hub", () => hubBackend(createMemoryHub())],
-  ["room server", () => serverBackend("slide")],
-];
+const backends = eachBackend("slide");
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until<T>(read: () => T | undefined | false, what: string, timeout = 15_000): Promise<T> {
