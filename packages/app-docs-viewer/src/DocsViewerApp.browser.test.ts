@@ -97,37 +97,48 @@ async function threePagesOnBoth(source?: RoomBackend) {
 }
 
 /**
- * Turns the wheel over `win` 10 page units at a time, 40 ms apart, while the board's clock moves by
- * exactly 40 ms per turn: the member's end-of-scroll wait (80 ms after its last input, by that clock) so
- * never runs out during the burst, even when the page stalls for longer under load. On the second turn
- * `during` has another member write; the turns go on until a stored value has reached this member, and
- * two more. Gives the number of turns and the value heard.
+ * Holds a board's clock: its `Date.now` moves only by `advance`, until `release`. A member's end of
+ * scrolling is 80 ms after its last input by that clock, so a burst paced by `advance` is never ended
+ * early by a page that stalls for longer under load.
  */
-function scrollUntilHeard(board: DocsBoard, win: DocsWindow, appId: string, during: () => void) {
+function holdClock(board: DocsBoard) {
   const clock = (board.window as Window & typeof globalThis).Date;
   const realNow = clock.now;
   let now = realNow.call(clock);
   clock.now = () => now;
+  return {
+    advance(ms: number) {
+      now += ms;
+    },
+    release() {
+      clock.now = realNow;
+    },
+  };
+}
+
+/**
+ * Turns the wheel over `win` 10 page units at a time, 40 ms apart by the board's held clock. On the
+ * second turn `during` has another member write; the turns go on until a stored value has reached this
+ * member, and two more. Gives the number of turns and the value heard.
+ */
+function scrollUntilHeard(board: DocsBoard, win: DocsWindow, appId: string, during: () => void) {
+  const clock = holdClock(board);
   return new Promise<{ turns: number; heard: number }>((resolve, reject) => {
     let turns = 0;
     let heard: number | undefined;
     let after = 2;
-    const stop = (end: () => void) => {
-      clock.now = realNow;
-      end();
-    };
     const turn = () => {
-      now += 40;
+      clock.advance(40);
       wheel(board, win.wb, 10);
       turns++;
       if (turns === 2) during();
       heard ??= stored(board, appId);
-      if (heard !== undefined && after-- === 0) stop(() => resolve({ turns, heard: heard as number }));
-      else if (turns > 60) stop(() => reject(new Error("no value from the other member arrived")));
+      if (heard !== undefined && after-- === 0) resolve({ turns, heard });
+      else if (turns > 60) reject(new Error("no value from the other member arrived"));
       else board.window.setTimeout(turn, 40);
     };
     turn();
-  });
+  }).finally(() => clock.release());
 }
 
 /** Where a page's top lands after a page request: 5 pixels below its top edge. */
@@ -181,12 +192,15 @@ describe("static documents between two members", () => {
 
   it("while one member turns the wheel the other waits, then follows; the first does not move again", async () => {
     const { a, appId, onA, onB } = await threePagesOnBoth();
+    const clock = holdClock(a);
     for (let i = 0; i < 10; i++) {
+      clock.advance(30);
       expect(wheel(a, onA.wb, 20).defaultPrevented).toBe(true);
       await sleep(30);
       expect(onB.top()).toBe(0);
       expect(stored(a, appId)).toBeUndefined();
     }
+    clock.release();
     expect(onA.top()).toBeCloseTo(200, 3);
     await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(200, 3), { timeout: 1000 });
     const still = sampleTop(a, onA, 500);
