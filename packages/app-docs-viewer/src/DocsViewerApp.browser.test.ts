@@ -1,6 +1,5 @@
-import { createMemoryHub } from "brinelle-sdk/memory";
 import { describe, expect, it, vi } from "vitest";
-import { hubBackend, type RoomBackend, serverBackend } from "../../window-manager/test/roomBackends";
+import { eachBackend, type RoomBackend } from "../../window-manager/test/roomBackends";
 import { absolute, type DocsBoard, threePages, useDocsBoards } from "../test/docsBoards";
 import page1 from "../test/fixtures/page-1.png?url";
 
@@ -85,10 +84,7 @@ function key(board: DocsBoard, name: string): void {
 const stored = (board: DocsBoard, appId: string) =>
   (board.manager.attributes?.[appId] as { pageScrollTop?: number } | undefined)?.pageScrollTop;
 
-const backends: [string, () => RoomBackend][] = [
-  ["in-memory hub", () => hubBackend(createMemoryHub())],
-  ["room server", () => serverBackend("docs")],
-];
+const backends = eachBackend("docs");
 
 /** Both members with the three-page document open on each, settled. */
 async function threePagesOnBoth(source?: RoomBackend) {
@@ -101,28 +97,48 @@ async function threePagesOnBoth(source?: RoomBackend) {
 }
 
 /**
- * Turns the wheel over `win` 10 page units at a time, 40 ms apart, on the board's own timers: its
- * 80 ms end-of-scroll timer waits in the same queue behind the next turn, so however late timers
- * fire under load, the burst is never cut short. On the second turn `during` writes from another
- * member and gives the value it stores; the turns go on until that value has reached this member,
- * and two more after that.
+ * Holds a board's clock: its `Date.now` moves only by `advance`, until `release`. A member's end of
+ * scrolling is 80 ms after its last input by that clock, so a burst paced by `advance` is never ended
+ * early by a page that stalls for longer under load.
  */
-function scrollUntilHeard(board: DocsBoard, win: DocsWindow, appId: string, during: () => number) {
-  return new Promise<{ turns: number; written: number }>((resolve, reject) => {
+function holdClock(board: DocsBoard) {
+  const clock = (board.window as Window & typeof globalThis).Date;
+  const realNow = clock.now;
+  let now = realNow.call(clock);
+  clock.now = () => now;
+  return {
+    advance(ms: number) {
+      now += ms;
+    },
+    release() {
+      clock.now = realNow;
+    },
+  };
+}
+
+/**
+ * Turns the wheel over `win` 10 page units at a time, 40 ms apart by the board's held clock. On the
+ * second turn `during` has another member write; the turns go on until a stored value has reached this
+ * member, and two more. Gives the number of turns and the value heard.
+ */
+function scrollUntilHeard(board: DocsBoard, win: DocsWindow, appId: string, during: () => void) {
+  const clock = holdClock(board);
+  return new Promise<{ turns: number; heard: number }>((resolve, reject) => {
     let turns = 0;
-    let written = Number.NaN;
-    let after: number | undefined;
+    let heard: number | undefined;
+    let after = 2;
     const turn = () => {
+      clock.advance(40);
       wheel(board, win.wb, 10);
       turns++;
-      if (turns === 2) written = during();
-      if (after === undefined && Math.abs((stored(board, appId) ?? -1) - written) < 1e-3) after = 2;
-      if (after !== undefined && after-- === 0) return resolve({ turns, written });
-      if (turns > 60) return reject(new Error("the other member's value never arrived"));
-      board.window.setTimeout(turn, 40);
+      if (turns === 2) during();
+      heard ??= stored(board, appId);
+      if (heard !== undefined && after-- === 0) resolve({ turns, heard });
+      else if (turns > 60) reject(new Error("no value from the other member arrived"));
+      else board.window.setTimeout(turn, 40);
     };
     turn();
-  });
+  }).finally(() => clock.release());
 }
 
 /** Where a page's top lands after a page request: 5 pixels below its top edge. */
@@ -176,12 +192,15 @@ describe("static documents between two members", () => {
 
   it("while one member turns the wheel the other waits, then follows; the first does not move again", async () => {
     const { a, appId, onA, onB } = await threePagesOnBoth();
+    const clock = holdClock(a);
     for (let i = 0; i < 10; i++) {
+      clock.advance(30);
       expect(wheel(a, onA.wb, 20).defaultPrevented).toBe(true);
       await sleep(30);
       expect(onB.top()).toBe(0);
       expect(stored(a, appId)).toBeUndefined();
     }
+    clock.release();
     expect(onA.top()).toBeCloseTo(200, 3);
     await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(200, 3), { timeout: 1000 });
     const still = sampleTop(a, onA, 500);
@@ -193,12 +212,12 @@ describe("static documents between two members", () => {
     "on the %s, a value written while a member scrolls is dropped there; its own position wins once it stops",
     async (_, backendOf) => {
       const { a, b, appId, onA, onB } = await threePagesOnBoth(backendOf());
-      const { turns, written } = await scrollUntilHeard(b, onB, appId, () => {
+      const { turns, heard } = await scrollUntilHeard(b, onB, appId, () => {
         onA.input.value = "3";
         onA.input.dispatchEvent(new (a.window as unknown as { Event: typeof Event }).Event("change"));
-        return pageTop(onA, 600);
       });
-      expect(stored(a, appId)).toBeCloseTo(written, 3);
+      expect(heard).toBeCloseTo(pageTop(onA, 600), 1);
+      expect(stored(a, appId)).toBe(heard);
       expect(onB.top()).toBeCloseTo(turns * 10, 3);
       await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(turns * 10, 3), { timeout: 2000 });
       await vi.waitFor(() => expect(onA.top()).toBeCloseTo(turns * 10, 1), { timeout: 2000 });

@@ -1,13 +1,9 @@
-import { createMemoryHub } from "brinelle-sdk/memory";
 import { describe, expect, it, vi } from "vitest";
-import { hubBackend, type RoomBackend, serverBackend } from "../../window-manager/test/roomBackends";
+import { eachBackend } from "../../window-manager/test/roomBackends";
 import { type DocsBoard, useDocsBoards } from "../test/docsBoards";
 
 const boards = useDocsBoards();
-const backends: [string, () => RoomBackend][] = [
-  ["in-memory hub", () => hubBackend(createMemoryHub())],
-  ["room server", () => serverBackend("deck")],
-];
+const backends = eachBackend("deck");
 const ns = "orvexa-app-docs-viewer";
 const deck = Array.from({ length: 3 }, (_, i) => ({ src: `ppt://deck/${i + 1}`, width: 400, height: 300 }));
 

@@ -1,8 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { FIXTURE_TASK_ID, FIXTURE_URL, type SlideBoard, useSlideBoards } from "../test/slideBoards";
+import { eachBackend } from "../../window-manager/test/roomBackends";
+import {
+  CONVERTED_BASE_URL,
+  CONVERTED_TASK_ID,
+  FIXTURE_TASK_ID,
+  FIXTURE_URL,
+  type SlideBoard,
+  useSlideBoards,
+} from "../test/slideBoards";
 import type { SavePdfResult } from "./pdfMessages";
 
 const boards = useSlideBoards();
+const backends = eachBackend("slide");
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until<T>(read: () => T | undefined | false, what: string, timeout = 15_000): Promise<T> {
@@ -47,12 +56,17 @@ function heardEvents(board: SlideBoard, appId: string, onEvent?: () => void) {
   return heard;
 }
 
-describe("a deck in a Slide window between members", () => {
-  it("steps every member only when the room echoes the step, and stores the same state", async () => {
+describe.each(backends)("a deck in a Slide window between members on the %s", (_, backendOf) => {
+  const boards = useSlideBoards(backendOf);
+
+  it("opens from a conversion report, steps every member only when the room echoes the step, and stores the same state", async () => {
     const a = await boards.join("a");
     const b = await boards.join("b");
-    const appId = await a.slides.insertDeck(a, FIXTURE_TASK_ID, FIXTURE_URL);
+    const appId = await a.slides.insertConvertedDeck(a, CONVERTED_BASE_URL, CONVERTED_TASK_ID, 3);
     expect(appId).toMatch(/^Slide-/);
+    // The page is served over http from this machine: the deck's address keeps that scheme.
+    expect(a.manager.attributes?.[appId]).toEqual({ taskId: CONVERTED_TASK_ID, url: CONVERTED_BASE_URL });
+    expect(CONVERTED_BASE_URL).toMatch(/^http:\/\/(localhost|127\.0\.0\.1)[:/]/);
     await readyController(a, appId);
     await readyController(b, appId);
     const before = standing(a, appId);

@@ -1,6 +1,7 @@
 // Runs inside a board's test frame, on that frame's own module instances: the slide app and what
 // the board host does to open a converted deck.
 import type { WindowManager } from "@quorvel/window-manager";
+import { insertDocs } from "../../pivora-core/src/insert/insertDocs";
 import { addHooks, onCreated, SlideApp, type SlideAppResult } from "../src/index";
 
 interface FrameBoard {
@@ -20,6 +21,26 @@ export async function insertDeck(board: FrameBoard, taskId: string, url: string)
     options: { scenePath, title: "deck" },
     attributes: { taskId, url },
   })) as string;
+}
+
+/**
+ * Opens a deck as the board host does with a conversion service's report: `insertDocs` with presentation
+ * pages whose addresses name the conversion's base address and task id.
+ */
+export async function insertConvertedDeck(
+  board: FrameBoard,
+  baseUrl: string,
+  taskId: string,
+  pages: number,
+): Promise<string> {
+  const base = new URL(baseUrl);
+  const convertedFileList = Array.from({ length: pages }, (_, index) => ({
+    conversionFileUrl: `pptx://${base.host}${base.pathname}/${taskId}/${index + 1}.slide`,
+    width: 960,
+    height: 540,
+  }));
+  const report = { status: "Finished", uuid: taskId, progress: { convertedFileList } };
+  return (await insertDocs(board.manager, "converted deck", report)) as string;
 }
 
 export const resultOf = (board: FrameBoard, appId: string) =>

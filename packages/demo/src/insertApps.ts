@@ -2,7 +2,7 @@
 import type { ConversionResult, PivoraApp } from "@quorvel/pivora-core";
 import "./insertApps.css";
 
-type InsertBoard = Pick<PivoraApp, "insertDocs" | "insertMedia" | "manager" | "writable">;
+type InsertBoard = Pick<PivoraApp, "insertDocs" | "insertMedia" | "writable">;
 
 /** The document's pages, as a conversion service would report them. */
 function fixturePages(origin: string): ConversionResult {
@@ -32,12 +32,12 @@ export function insertActions(
   return {
     Document: () => board.insertDocs("Fixture pages", fixturePages(origin)),
     Media: () => board.insertMedia("Fixture clip", `${origin}/fixtures/media/clip.mp4`),
-    // The deck lies on this server (http), so it is opened by its task and base address, not by converted pages.
+    // A deck conversion reported by its task and base address, the deck lying on this server.
     Deck: () =>
-      board.manager.addApp({
-        kind: "Slide",
-        options: { scenePath: `/ppt/fixture-task-${Date.now().toString(36)}`, title: "Fixture deck" },
-        attributes: { taskId: "fixture-task", url: `${origin}/fixtures/decks` },
+      board.insertDocs("Fixture deck", {
+        status: "Finished",
+        uuid: "fixture-task",
+        prefix: `${origin}/fixtures/decks`,
       }),
   };
 }

@@ -1,6 +1,6 @@
 // Where the boards of a test meet: the parent page's in-memory hub, or the room server that the browser
 // tests' global set-up started (a fresh room per backend, so tests on the shared server never meet).
-import type { MemoryHub } from "brinelle-sdk/memory";
+import { createMemoryHub, type MemoryHub } from "brinelle-sdk/memory";
 import { inject } from "vitest";
 
 export type RoomRole = "writer" | "reader";
@@ -35,6 +35,14 @@ export function serverBackend(prefix = "board"): RoomBackend {
       roomToken: await serverToken(room, uid, role),
     }),
   };
+}
+
+/** Both backends by name, each giving a fresh room per call: for `describe.each` and `it.each`. */
+export function eachBackend(prefix = "board"): [string, () => RoomBackend][] {
+  return [
+    ["in-memory hub", () => hubBackend(createMemoryHub())],
+    ["room server", () => serverBackend(prefix)],
+  ];
 }
 
 /** A token of the test run's room server. */

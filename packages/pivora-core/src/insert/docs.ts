@@ -37,6 +37,16 @@ export function convertedFileToScene(file: ConvertedFile, index: number): SceneD
 }
 
 const SLIDE_SOURCE = /^pptx?(:\/\/\S+?dynamicConvert)\/(\w+)\//;
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * The scheme of a converted deck's address: https, except on a page served from this machine over
+ * http, whose own server cannot speak https (a development or test page keeps its scheme).
+ */
+function deckScheme(): string {
+  const page = typeof window === "undefined" ? undefined : window.location;
+  return page?.protocol === "http:" && LOOPBACK_HOST.test(page.hostname) ? "http" : "https";
+}
 
 /** The deck behind converted pages: its task id and base URL, and the page names up to the first match. */
 export function makeSlideParams(scenes: SceneDefinition[]): {
@@ -51,7 +61,7 @@ export function makeSlideParams(scenes: SceneDefinition[]): {
     if (!src || !isPresentationSource(src)) continue;
     const match = SLIDE_SOURCE.exec(src);
     if (!match) continue;
-    return { scenes: names, taskId: match[2], url: `https${match[1]}` };
+    return { scenes: names, taskId: match[2], url: `${deckScheme()}${match[1]}` };
   }
   return { scenes: names, taskId: "", url: "" };
 }

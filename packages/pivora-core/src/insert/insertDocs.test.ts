@@ -40,7 +40,18 @@ describe("insertDocs", () => {
     expect(params).not.toHaveProperty("attributes");
   });
 
-  it("opens converted presentation pages as a slide deck with its task id and base address", async () => {
+  it.each([
+    ["https://board.test/room", "https"],
+    ["http://board.test/room", "https"],
+    ["https://localhost/room", "https"],
+    // A page served from this machine over http keeps its scheme: its server speaks no https.
+    ["http://localhost:5173/room", "http"],
+    ["http://127.0.0.1:8080/room", "http"],
+    ["http://[::1]:3000/room", "http"],
+  ])("opens converted presentation pages on %s as a deck over %s, with its task id", async (page, scheme) => {
+    const happyDOM = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+    const before = window.location.href;
+    happyDOM.setURL(page);
     const manager = fakeManager();
     const progress = {
       convertedFileList: [
@@ -49,10 +60,11 @@ describe("insertDocs", () => {
       ],
     };
     await insertDocs(manager, "Deck", { status: "Finished", uuid: "u", progress });
+    happyDOM.setURL(before);
     expect(manager.addApp).toHaveBeenCalledWith({
       kind: "Slide",
       options: { scenePath: expect.stringMatching(/^\/u\/\w{20}$/), title: "Deck", scenes: [{ name: "1" }] },
-      attributes: { taskId: "ab_1", url: "https://convert.test/dynamicConvert" },
+      attributes: { taskId: "ab_1", url: `${scheme}://convert.test/dynamicConvert` },
     });
   });
 
