@@ -79,6 +79,8 @@ function browserProject(): TestProjectInlineConfiguration[] {
         include: ["packages/**/*.browser.test.ts"],
         benchmark: { include: ["packages/**/*.browser.bench.ts"] },
         exclude: ignored,
+        // Boards of a test can join one room server, shared by the run.
+        globalSetup: ["scripts/browserRoomServer.ts"],
         browser: {
           enabled: true,
           headless: true,

@@ -1,7 +1,7 @@
 import { DisposerRegistry } from "@quorvel/disposer-registry";
 import { LazyImageLoader } from "@quorvel/window-manager";
 import type { AppBox } from "./contextTypes";
-import type { DocsViewerPage } from "./DocsViewerPage";
+import { type DocsViewerPage, isPresentationPage } from "./DocsViewerPage";
 import { arrowLeftSVG, arrowRightSVG, pauseSVG, playSVG, sidebarSVG } from "./icons";
 
 export interface DocsViewerConfig {
@@ -20,7 +20,7 @@ const PREVIEW_SCROLL_MARGIN = 16;
 /** The preview source of a page: its thumbnail, else its image unless it is a presentation page. */
 function previewSource(page: DocsViewerPage): string | undefined {
   if (page.thumbnail) return page.thumbnail;
-  return page.src.startsWith("ppt") ? undefined : page.src;
+  return isPresentationPage(page) ? undefined : page.src;
 }
 
 /**

@@ -1,4 +1,6 @@
+import { createMemoryHub } from "brinelle-sdk/memory";
 import { describe, expect, it, vi } from "vitest";
+import { hubBackend, type RoomBackend, serverBackend } from "../../window-manager/test/roomBackends";
 import { absolute, type DocsBoard, threePages, useDocsBoards } from "../test/docsBoards";
 import page1 from "../test/fixtures/page-1.png?url";
 
@@ -83,14 +85,44 @@ function key(board: DocsBoard, name: string): void {
 const stored = (board: DocsBoard, appId: string) =>
   (board.manager.attributes?.[appId] as { pageScrollTop?: number } | undefined)?.pageScrollTop;
 
+const backends: [string, () => RoomBackend][] = [
+  ["in-memory hub", () => hubBackend(createMemoryHub())],
+  ["room server", () => serverBackend("docs")],
+];
+
 /** Both members with the three-page document open on each, settled. */
-async function threePagesOnBoth() {
-  const { a, b } = await boards.pair();
+async function threePagesOnBoth(source?: RoomBackend) {
+  const { a, b } = await boards.pair(source);
   const appId = await a.docs.insertDocs(a, threePages());
   const onA = await windowOf(a, appId);
   const onB = await windowOf(b, appId);
   await sleep(200);
   return { a, b, appId, onA, onB };
+}
+
+/**
+ * Turns the wheel over `win` 10 page units at a time, 40 ms apart, on the board's own timers: its
+ * 80 ms end-of-scroll timer waits in the same queue behind the next turn, so however late timers
+ * fire under load, the burst is never cut short. On the second turn `during` writes from another
+ * member and gives the value it stores; the turns go on until that value has reached this member,
+ * and two more after that.
+ */
+function scrollUntilHeard(board: DocsBoard, win: DocsWindow, appId: string, during: () => number) {
+  return new Promise<{ turns: number; written: number }>((resolve, reject) => {
+    let turns = 0;
+    let written = Number.NaN;
+    let after: number | undefined;
+    const turn = () => {
+      wheel(board, win.wb, 10);
+      turns++;
+      if (turns === 2) written = during();
+      if (after === undefined && Math.abs((stored(board, appId) ?? -1) - written) < 1e-3) after = 2;
+      if (after !== undefined && after-- === 0) return resolve({ turns, written });
+      if (turns > 60) return reject(new Error("the other member's value never arrived"));
+      board.window.setTimeout(turn, 40);
+    };
+    turn();
+  });
 }
 
 /** Where a page's top lands after a page request: 5 pixels below its top edge. */
@@ -157,21 +189,22 @@ describe("static documents between two members", () => {
     expect(new Set((await still).map((sample) => sample.top.toFixed(3)))).toEqual(new Set(["200.000"]));
   });
 
-  it("a value written while a member scrolls is dropped there; its own position wins once it stops", async () => {
-    const { a, b, appId, onA, onB } = await threePagesOnBoth();
-    for (let i = 0; i < 8; i++) {
-      wheel(b, onB.wb, 10);
-      if (i === 1) onA.input.value = "3";
-      if (i === 1)
+  it.each(backends)(
+    "on the %s, a value written while a member scrolls is dropped there; its own position wins once it stops",
+    async (_, backendOf) => {
+      const { a, b, appId, onA, onB } = await threePagesOnBoth(backendOf());
+      const { turns, written } = await scrollUntilHeard(b, onB, appId, () => {
+        onA.input.value = "3";
         onA.input.dispatchEvent(new (a.window as unknown as { Event: typeof Event }).Event("change"));
-      await sleep(40);
-    }
-    expect(stored(a, appId)).toBeCloseTo(pageTop(onA, 600), 3);
-    expect(onB.top()).toBeCloseTo(80, 3);
-    await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(80, 3), { timeout: 1000 });
-    await vi.waitFor(() => expect(onA.top()).toBeCloseTo(80, 1), { timeout: 2000 });
-    expect(onB.top()).toBeCloseTo(80, 3);
-  });
+        return pageTop(onA, 600);
+      });
+      expect(stored(a, appId)).toBeCloseTo(written, 3);
+      expect(onB.top()).toBeCloseTo(turns * 10, 3);
+      await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(turns * 10, 3), { timeout: 2000 });
+      await vi.waitFor(() => expect(onA.top()).toBeCloseTo(turns * 10, 1), { timeout: 2000 });
+      expect(onB.top()).toBeCloseTo(turns * 10, 3);
+    },
+  );
 
   it("keys scroll by whole and quarter view heights through the stored value, clamped to the strip", async () => {
     const { a, appId, onA, onB } = await threePagesOnBoth();
@@ -201,14 +234,14 @@ describe("static documents between two members", () => {
   });
 
   it("a member who opens the document later starts where the others are", async () => {
-    const { hub, a } = await boards.pair();
+    const { source, a } = await boards.pair();
     const appId = await a.docs.insertDocs(a, threePages());
     const onA = await windowOf(a, appId);
     await sleep(200);
     onA.input.value = "3";
     onA.input.dispatchEvent(new (a.window as unknown as { Event: typeof Event }).Event("change"));
     await vi.waitFor(() => expect(stored(a, appId)).toBeCloseTo(pageTop(onA, 600), 3));
-    const late = await boards.join(hub, "dave");
+    const late = await boards.join(source, "dave");
     const onLate = await windowOf(late, appId);
     expect(onLate.input.value).toBe("3");
     await vi.waitFor(() =>
@@ -220,8 +253,8 @@ describe("static documents between two members", () => {
   });
 
   it("a reader cannot scroll, write or type a page, yet follows the writers", async () => {
-    const { hub, a } = await boards.pair();
-    const reader = await boards.join(hub, "carol", "reader");
+    const { source, a } = await boards.pair();
+    const reader = await boards.join(source, "carol", "reader");
     const appId = await a.docs.insertDocs(a, threePages());
     const onA = await windowOf(a, appId);
     const onReader = await windowOf(reader, appId);

@@ -1,3 +1,5 @@
+import { isPresentationSource } from "@quorvel/window-manager";
+
 /** One page of a converted document, in page units (the size the conversion gives its image). */
 export interface DocsViewerPage {
   width: number;
@@ -7,4 +9,4 @@ export interface DocsViewerPage {
   thumbnail?: string;
 }
 
-export const isPresentationPage = (page: DocsViewerPage): boolean => page.src.startsWith("ppt");
+export const isPresentationPage = (page: DocsViewerPage): boolean => isPresentationSource(page.src);

@@ -1,7 +1,13 @@
+import { createMemoryHub } from "brinelle-sdk/memory";
 import { describe, expect, it, vi } from "vitest";
+import { hubBackend, type RoomBackend, serverBackend } from "../../window-manager/test/roomBackends";
 import { type DocsBoard, useDocsBoards } from "../test/docsBoards";
 
 const boards = useDocsBoards();
+const backends: [string, () => RoomBackend][] = [
+  ["in-memory hub", () => hubBackend(createMemoryHub())],
+  ["room server", () => serverBackend("deck")],
+];
 const ns = "orvexa-app-docs-viewer";
 const deck = Array.from({ length: 3 }, (_, i) => ({ src: `ppt://deck/${i + 1}`, width: 400, height: 300 }));
 
@@ -31,28 +37,38 @@ function clickView(board: DocsBoard, box: { $content: HTMLElement }): void {
 }
 
 describe("presentation documents", () => {
-  it("a writer's page jump moves the room's scene and every member's footer follows", async () => {
-    const { hub, a, b } = await boards.pair();
-    const reader = await boards.join(hub, "carol", "reader");
-    const appId = await a.docs.insertDocs(a, deck);
-    const onA = await footerOf(a, appId);
-    const onB = await footerOf(b, appId);
-    const onReader = await footerOf(reader, appId);
-    expect(onA.button("btn-page-play")).not.toBeNull();
-    expect(onA.button("btn-sidebar")).toBeNull();
+  it.each(backends)(
+    "on the %s, a writer's page jump or step moves the room's scene and every member's footer follows",
+    async (_, backendOf) => {
+      const { source, a, b } = await boards.pair(backendOf());
+      const reader = await boards.join(source, "carol", "reader");
+      const appId = await a.docs.insertDocs(a, deck);
+      const onA = await footerOf(a, appId);
+      const onB = await footerOf(b, appId);
+      const onReader = await footerOf(reader, appId);
+      expect(onA.button("btn-page-play")).not.toBeNull();
+      expect(onA.button("btn-sidebar")).toBeNull();
+      const footers = () => [onA.input.value, onB.input.value, onReader.input.value];
 
-    onA.button("btn-page-next")?.click();
-    expect(onA.input.value).toBe("2");
-    await vi.waitFor(() => expect(a.room.state.sceneState.sceneName).toBe("2"));
-    await vi.waitFor(() => expect([onB.input.value, onReader.input.value]).toEqual(["2", "2"]));
-    onA.button("btn-page-next")?.click();
-    onA.button("btn-page-next")?.click();
-    await vi.waitFor(() => expect([onB.input.value, onReader.input.value]).toEqual(["3", "3"]));
-  });
+      onA.button("btn-page-next")?.click();
+      expect(onA.input.value).toBe("2");
+      await vi.waitFor(() => expect(a.room.state.sceneState.sceneName).toBe("2"));
+      await vi.waitFor(() => expect(footers()).toEqual(["2", "2", "2"]));
+      // A step past the page's last animation turns the page, for everyone.
+      onA.button("btn-page-play")?.click();
+      await vi.waitFor(() => expect(a.room.state.sceneState.sceneName).toBe("3"));
+      await vi.waitFor(() => expect(footers()).toEqual(["3", "3", "3"]));
+      expect(b.manager.attributes?.apps?.[appId]?.fullPath).toMatch(/\/3$/);
+      onA.button("btn-page-prev")?.click();
+      onA.button("btn-page-next")?.click();
+      onA.button("btn-page-next")?.click();
+      await vi.waitFor(() => expect(footers()).toEqual(["3", "3", "3"]));
+    },
+  );
 
   it("a reader's keys and clicker move only its own footer and never step the room", async () => {
-    const { hub, a } = await boards.pair();
-    const reader = await boards.join(hub, "carol", "reader");
+    const { source: room, a } = await boards.pair();
+    const reader = await boards.join(room, "carol", "reader");
     const appId = await a.docs.insertDocs(a, deck);
     const onA = await footerOf(a, appId);
     const onReader = await footerOf(reader, appId);

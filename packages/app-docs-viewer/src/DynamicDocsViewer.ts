@@ -91,8 +91,16 @@ export class DynamicDocsViewer extends DocsViewerBase {
 
   readonly onNewPageIndex = (index: number): void => this.jumpToPage(index, true);
 
+  /**
+   * Steps the presentation for everyone. A step past a page's last animation moves the room to the
+   * next page: that page is also stored as the app's own, which is what the other members follow.
+   */
   readonly onPlay = (): void => {
-    if (this.context.getIsWritable()) this.room()?.pptNextStep();
+    const room = this.room();
+    if (!room || !this.context.getIsWritable() || !room.pptNextStep()) return;
+    const path = room.state.sceneState.scenePath;
+    const dir = this.context.getInitScenePath();
+    if (dir && path.startsWith(`${dir}/`)) void this.context.setScenePath(path);
   };
 
   private room(): AppRoom | undefined {

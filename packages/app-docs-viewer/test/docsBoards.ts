@@ -3,6 +3,7 @@
 import { createMemoryHub, type MemoryHub } from "brinelle-sdk/memory";
 import { afterEach } from "vitest";
 import { type BoardFrame, openBoardFrame } from "../../window-manager/test/boardFrames";
+import { hubBackend, type RoomBackend, type RoomRole } from "../../window-manager/test/roomBackends";
 import page1 from "./fixtures/page-1.png?url";
 import page2 from "./fixtures/page-2.png?url";
 import page3 from "./fixtures/page-3.png?url";
@@ -39,9 +40,9 @@ export const threePages = () => [
  * kind. The definition comes from the frame's own modules, loaded once the frame exists.
  */
 export async function joinDocsBoard(
-  hub: MemoryHub,
+  source: MemoryHub | RoomBackend,
   uid: string,
-  role: "writer" | "reader" = "writer",
+  role: RoomRole = "writer",
   size?: { width: number; height: number },
 ): Promise<DocsBoard> {
   let frameIsOpen: (frame: Window) => void = () => undefined;
@@ -49,8 +50,8 @@ export async function joinDocsBoard(
     frameIsOpen = resolve;
   });
   const loadViewer = async () => (await importInFrame(await frameWindow)).OrvexaAppDocsViewer;
-  const frame = await openBoardFrame(hub, uid, {
-    roomToken: hub.createToken({ room: "board", uid, role }),
+  const frame = await openBoardFrame(source, uid, {
+    role,
     mount: { builtinApps: { DocsViewer: loadViewer } },
     ...size,
   });
@@ -66,16 +67,16 @@ export function useDocsBoards() {
     for (const board of open.splice(0)) await board.destroy().catch(() => undefined);
   });
   return {
-    async join(hub: MemoryHub, uid: string, role: "writer" | "reader" = "writer"): Promise<DocsBoard> {
-      const board = await joinDocsBoard(hub, uid, role);
+    async join(source: RoomBackend, uid: string, role: RoomRole = "writer"): Promise<DocsBoard> {
+      const board = await joinDocsBoard(source, uid, role);
       open.push(board);
       return board;
     },
-    async pair() {
-      const hub = createMemoryHub();
-      const a = await this.join(hub, "alice");
-      const b = await this.join(hub, "bob");
-      return { hub, a, b };
+    /** Two writers in a fresh room: on the in-memory hub unless another backend is given. */
+    async pair(source: RoomBackend = hubBackend(createMemoryHub())) {
+      const a = await this.join(source, "alice");
+      const b = await this.join(source, "bob");
+      return { source, a, b };
     },
   };
 }

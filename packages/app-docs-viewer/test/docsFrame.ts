@@ -6,12 +6,11 @@ import { dispatchDocsEvent } from "./dispatchDocsEvent";
 
 interface FrameBoard {
   manager: WindowManager;
-  room: { putScenes(dir: string, scenes: unknown[]): boolean };
 }
 
 let nextDocument = 0;
 
-/** Puts one scene per page under a fresh directory and opens a documents window on it. */
+/** Opens a documents window on a fresh directory, one scene per page, as the board host does. */
 export async function insertDocs(board: FrameBoard, pages: DocsViewerPage[], title = "doc"): Promise<string> {
   const scenePath = `/docs/d${++nextDocument}-${Math.random().toString(36).slice(2, 8)}`;
   // Cloned in this frame: values of another realm are not plain records to this frame's Yjs.
@@ -24,7 +23,6 @@ export async function insertDocs(board: FrameBoard, pages: DocsViewerPage[], tit
       ...(page.thumbnail && { previewURL: page.thumbnail }),
     },
   }));
-  board.room.putScenes(scenePath, scenes);
   return (await board.manager.addApp({
     kind: "DocsViewer",
     options: { scenePath, scenes, title },

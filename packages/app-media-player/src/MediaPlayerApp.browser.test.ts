@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { serverBackend } from "../../window-manager/test/roomBackends";
 import { absolute, mediaOf, useBoards } from "../test/boards";
 import clipUrl from "../test/fixtures/clip.mp4?url";
 import hlsUrl from "../test/fixtures/stream.m3u8?url";
@@ -51,6 +52,52 @@ describe("two members", () => {
       },
       { timeout: 3000 },
     );
+  });
+});
+
+describe("on the room server, where each key of a write travels as an update of its own", () => {
+  const playing = async (players: { paused(): boolean; currentTime(): number | undefined }[], from: number) =>
+    vi.waitFor(
+      () => {
+        for (const player of players) {
+          expect(player.paused()).toBe(false);
+          expect(player.currentTime()).toBeGreaterThan(from + 0.2);
+        }
+      },
+      { timeout: 5000 },
+    );
+
+  it("the first play of a fresh clip, clicked on A, starts both and nobody stops it", async () => {
+    const { a, b } = await boards.pair({}, serverBackend("media"));
+    const appId = await a.insertMedia("Clip", clip);
+    const onA = await mediaOf(a, appId);
+    const onB = await mediaOf(b, appId);
+    const resets = [vi.spyOn(onA.view, "resetPlayer"), vi.spyOn(onB.view, "resetPlayer")];
+    a.iframe.contentDocument?.querySelector<HTMLElement>(".player-controller-play")?.click();
+    await playing([onA.player, onB.player], 0);
+    for (const reset of resets) expect(reset).not.toHaveBeenCalled();
+    expect(b.attributes(appId)).toMatchObject({ paused: false });
+  });
+
+  it("paused at 6 s long after the last play: minimise, restore and play, ten times, resumes from 6 s", async () => {
+    const { a, b } = await boards.pair({}, serverBackend("media"));
+    const appId = await a.insertMedia("Clip", clip);
+    const onA = await mediaOf(a, appId);
+    const onB = await mediaOf(b, appId);
+    await vi.waitFor(() => expect(onB.player.duration()).toBe(30), { timeout: 5000 });
+    const resets = [vi.spyOn(onA.view, "resetPlayer"), vi.spyOn(onB.view, "resetPlayer")];
+    for (let round = 0; round < 10; round++) {
+      // Paused at 6 s, the last play or seek 40 s before: a play whose `paused` arrives before its
+      // `hostTime` reads as 46 s into a 30 s clip.
+      a.write(appId, { paused: true, currentTime: 6, hostTime: a.room.calibrationTimestamp - 40_000 });
+      await vi.waitFor(() => expect(onB.player.paused()).toBe(true), { timeout: 4000 });
+      a.manager.setMinimized(true);
+      a.manager.setMinimized(false);
+      onA.view.play();
+      await playing([onA.player, onB.player], 6);
+      expect(onB.player.currentTime()).toBeLessThan(8);
+    }
+    for (const reset of resets) expect(reset).not.toHaveBeenCalled();
   });
 });
 
@@ -120,9 +167,15 @@ describe("sources", () => {
     // The stream engine may give the element a media-source address, never the playlist itself.
     expect(video?.getAttribute("src") ?? "").not.toContain(".m3u8");
     expect(video?.querySelector("source")?.getAttribute("type")).toBe("application/x-mpegURL");
+    // The play starts the room's clock on a 6 s stream: it waits until B's player has read the playlist,
+    // or a slow load would let the stream end in the room before B plays it.
+    await new Promise((loaded) =>
+      onB.player.readyState() > 0 ? loaded(undefined) : onB.player.one("loadedmetadata", loaded),
+    );
     onA.view.play();
-    await vi.waitFor(() => expect(onB.player.currentTime()).toBeGreaterThan(0.5), { timeout: 6000 });
-    expect(onB.player.error()).toBeNull();
+    // The view's current player: a media error builds a new one, which is what then plays.
+    await vi.waitFor(() => expect(onB.view.player?.currentTime()).toBeGreaterThan(0.5), { timeout: 6000 });
+    expect(onB.view.player?.error()).toBeNull();
   });
 
   it.each([

@@ -220,16 +220,22 @@ describe("following the attributes", () => {
     expect(player.time).toBe(5);
   });
 
-  it("playing past the end: the writer stores the reset, the player shows 0 at once", () => {
+  it("playing past the end: the player shows 0 at once, the writer stores the reset once the record stays so", () => {
     const { view, player, updateAttributes } = makeView({
       src: "https://media.test/a.mp4",
       paused: false,
       currentTime: 25,
       hostTime: NOW - 10_000,
     });
+    const clock = vi.spyOn(performance, "now").mockReturnValue(1000);
     player.pausedValue = false;
     player.time = 29;
     view.syncPlayerWithAttributes();
+    // The rest of a write may still be on its way: nothing is stored yet.
+    expect(updateAttributes).not.toHaveBeenCalled();
+    clock.mockReturnValue(1000 + MediaPlayerOptions.syncInterval);
+    view.syncPlayerWithAttributes();
+    clock.mockRestore();
     expect(writes(updateAttributes)).toEqual([
       ["paused", true],
       ["currentTime", 0],

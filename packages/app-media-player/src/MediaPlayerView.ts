@@ -83,6 +83,8 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
   everPlayed = false;
   audioSource: { disconnect(): void } | undefined;
   private creation = 0;
+  /** The playing record last read past the media's end, and when it was first read so. */
+  private pastEnd: { currentTime: number; hostTime: number; since: number } | undefined;
   private readonly controls: MediaPlayerControls;
   private readonly disposers = new DisposerRegistry("MediaPlayer");
 
@@ -202,10 +204,28 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
       !attributes.paused &&
       currentPlaybackTime(attributes, this.clock()) > knownDuration(player)
     ) {
-      this.resetPlayer();
+      this.resetWhenStillPastEnd(attributes);
       return { ...attributes, currentTime: 0, paused: true };
     }
+    this.pastEnd = undefined;
     return attributes;
+  }
+
+  /**
+   * The keys of one write reach other members one update at a time: a play's `paused` can come before
+   * its `hostTime`, and the record then reads as playing from the previous `hostTime`, often far past
+   * the end. The reset is stored only once the same record has stayed past the end for a sync period,
+   * by which time the rest of such a write has arrived.
+   */
+  private resetWhenStillPastEnd({ currentTime, hostTime }: MediaPlayerAttributes): void {
+    const now = performance.now();
+    const seen = this.pastEnd;
+    if (!seen || seen.currentTime !== currentTime || seen.hostTime !== hostTime) {
+      this.pastEnd = { currentTime, hostTime, since: now };
+    } else if (now - seen.since >= MediaPlayerOptions.syncInterval) {
+      this.pastEnd = undefined;
+      this.resetPlayer();
+    }
   }
 
   isShowingPoster(): boolean {
@@ -244,7 +264,7 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
     const time = currentPlaybackTime(attributes, this.clock());
     const tolerance = MediaPlayerOptions.currentTimeMaxError * (this.state.NoSound ? 3 : 1);
     if (time > knownDuration(player)) {
-      this.resetPlayer();
+      this.resetWhenStillPastEnd(attributes);
     } else if (Math.abs((player.currentTime() ?? 0) - time) > tolerance) {
       this.debug("<<< currentTime -> %o", time);
       if (isIOS && !this.everPlayed) this.debug("<<< ignore iOS idle time update. -> %o (ignored)", time);
@@ -355,7 +375,9 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
       for (const event of ["timeupdate", "volumechange", "seeked", "play", "pause"]) {
         player.on(event, () => this.rerender());
       }
-      player.on("ended", () => this.resetPlayer());
+      // A player also ends when it was moved to a time read from a half-arrived write, before it knew
+      // its length: the end is reset only once the record itself stays past it (`getAttributes`).
+      player.on("ended", () => this.getAttributes());
     });
     player.on("error", (event: unknown) => this.recoverFromMediaError(event));
     this.setState({ MediaError: false });

@@ -3,8 +3,8 @@ import "@quorvel/wendlet/style.css";
 import "@quorvel/window-manager/style.css";
 import { type AppDefinition, WindowManager } from "@quorvel/window-manager";
 import { BrinelleSdk, type Room } from "brinelle-sdk";
-import type { MemoryHub } from "brinelle-sdk/memory";
 import { hubTransport } from "../../window-manager/test/frameHarness";
+import type { RoomJoin } from "../../window-manager/test/roomBackends";
 import type { MediaPlayerAttributes } from "../src/index";
 import { MediaPlayerApp, MediaPlayerOptions, type MediaPlayerRoot } from "../src/index";
 
@@ -26,7 +26,8 @@ export interface FrameBoardOptions {
   options?: Partial<typeof MediaPlayerOptions>;
 }
 
-export async function joinBoard(hub: MemoryHub, settings: FrameBoardOptions) {
+/** Joins `room` with what the parent page handed down: its in-memory hub or the room server. */
+export async function joinBoard(join: RoomJoin & { room: string }, settings: FrameBoardOptions) {
   const { uid } = settings;
   Object.assign(MediaPlayerOptions, structuredClone(settings.options ?? {}));
   const roots = new Map<string, MediaPlayerRoot>();
@@ -38,10 +39,11 @@ export async function joinBoard(hub: MemoryHub, settings: FrameBoardOptions) {
       return root;
     },
   };
-  const room = await new BrinelleSdk({ hub: hubTransport(hub) }).joinRoom({
-    uuid: "board",
+  const client = new BrinelleSdk(join.hub ? { hub: hubTransport(join.hub) } : { serverUrl: join.serverUrl });
+  const room = await client.joinRoom({
+    uuid: join.room,
     uid,
-    roomToken: hub.createToken({ room: "board", uid, role: settings.role ?? "writer" }),
+    roomToken: join.roomToken,
     userPayload: { uid, nickName: uid },
     invisiblePlugins: [WindowManager as unknown as import("brinelle-sdk").InvisiblePluginClass],
   });

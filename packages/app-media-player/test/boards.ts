@@ -1,8 +1,10 @@
 // Two or more boards in one test: each in a same-origin iframe with its own module instances
-// (the window manager's frame harness), joined on one in-memory hub of the parent page.
+// (the window manager's frame harness), joined on one in-memory hub of the parent page or on the
+// test run's room server.
 import { createMemoryHub, type MemoryHub } from "brinelle-sdk/memory";
 import { afterEach, vi } from "vitest";
 import { openModuleFrame } from "../../window-manager/test/frameHarness";
+import { hubBackend, isRoomBackend, type RoomBackend } from "../../window-manager/test/roomBackends";
 import type { FrameBoard, FrameBoardOptions } from "./boardFrame";
 
 const FRAME_MODULE = new URL("./boardFrame.ts", import.meta.url).href;
@@ -13,10 +15,15 @@ export interface TestBoard extends FrameBoard {
   iframe: HTMLIFrameElement;
 }
 
-/** A board in a new iframe, joined on the hub. */
-export async function openBoard(hub: MemoryHub, settings: FrameBoardOptions): Promise<TestBoard> {
+/** A board in a new iframe, joined on the hub or the backend's room. */
+export async function openBoard(
+  source: MemoryHub | RoomBackend,
+  settings: FrameBoardOptions,
+): Promise<TestBoard> {
+  const backend = isRoomBackend(source) ? source : hubBackend(source);
+  const joined = await backend.join(backend.room, settings.uid, settings.role ?? "writer");
   const { iframe, module } = await openModuleFrame<FrameModule>(FRAME_MODULE);
-  return Object.assign(await module.joinBoard(hub, settings), { iframe });
+  return Object.assign(await module.joinBoard({ ...joined, room: backend.room }, settings), { iframe });
 }
 
 export async function closeBoard(board: TestBoard): Promise<void> {
@@ -31,16 +38,19 @@ export function useBoards() {
     for (const board of open.splice(0)) await closeBoard(board);
   });
   return {
-    async join(hub: MemoryHub, settings: FrameBoardOptions): Promise<TestBoard> {
-      const board = await openBoard(hub, settings);
+    async join(source: MemoryHub | RoomBackend, settings: FrameBoardOptions): Promise<TestBoard> {
+      const board = await openBoard(source, settings);
       open.push(board);
       return board;
     },
-    async pair(b: Partial<FrameBoardOptions> = {}): Promise<{ hub: MemoryHub; a: TestBoard; b: TestBoard }> {
-      const hub = createMemoryHub();
-      const a = await this.join(hub, { uid: "alice" });
-      const other = await this.join(hub, { uid: "bob", ...b });
-      return { hub, a, b: other };
+    /** Alice and Bob on a fresh in-memory hub, or on the given backend. */
+    async pair(
+      b: Partial<FrameBoardOptions> = {},
+      source: MemoryHub | RoomBackend = createMemoryHub(),
+    ): Promise<{ a: TestBoard; b: TestBoard }> {
+      const a = await this.join(source, { uid: "alice" });
+      const other = await this.join(source, { uid: "bob", ...b });
+      return { a, b: other };
     },
   };
 }

@@ -1,5 +1,5 @@
 import { DisposerRegistry } from "@quorvel/disposer-registry";
-import { LazyImageLoader } from "@quorvel/window-manager";
+import { isPresentationSource, LazyImageLoader } from "@quorvel/window-manager";
 import { NAMESPACE, wrapClassName } from "./constants";
 import { createIcon, type IconName } from "./icons";
 import type { DocsViewerPage } from "./types";
@@ -18,7 +18,7 @@ const PREVIEW_SCROLL_OFFSET = 16;
 
 function previewOf(page: DocsViewerPage): string | undefined {
   if (page.thumbnail) return page.thumbnail;
-  return page.src && !page.src.startsWith("ppt") ? page.src : undefined;
+  return page.src && !isPresentationSource(page.src) ? page.src : undefined;
 }
 
 /** The frame around a deck: content area, preview sidebar and footer; reports the user's wishes. */

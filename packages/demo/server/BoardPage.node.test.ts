@@ -168,6 +168,10 @@ describe.skipIf(!executablePath)("board pages", () => {
     const key = (await third.getAttribute("data-color-key"))!;
     const rgb = [1, 3, 5].map((i) => Number.parseInt(key.slice(i, i + 2), 16)) as [number, number, number];
     await third.click();
+    // A pick closes the panel; the width is set in the panel opened again.
+    await pencilPanel.waitFor({ state: "hidden" });
+    await a.click("button.pencil");
+    await pencilPanel.waitFor();
     const slider = pencilPanel.locator("input[type=range]");
     await slider.fill("12");
     await slider.dispatchEvent("change");

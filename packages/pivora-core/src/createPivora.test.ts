@@ -96,6 +96,8 @@ describe("createPivora", () => {
     expect(join.mock.calls[0][0].invisiblePlugins?.at(-1)).toBe(fakes.FakeApplianceMultiPlugin);
     full.undo();
     expect(instance?.calls).toEqual([["undo"]]);
+    await full.destroy();
+    expect(instance?.destroyed).toBe(true);
   });
 
   it("tells the manager of the drawing plug-in without a manager config too", async () => {
@@ -141,6 +143,8 @@ describe("createPivora", () => {
     expect(board.appInMainViewPlugin).toBe(instance);
     expect(instance?.argumentCount).toBe(argumentCount);
     expect(instance?.options).toEqual(options);
+    await board.destroy();
+    expect(instance?.destroyed).toBe(true);
   });
 
   it("gives a writer the float-bar colour at its observer id and bounds the camera to 0.3..3", async () => {

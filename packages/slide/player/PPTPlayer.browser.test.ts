@@ -133,23 +133,33 @@ describe("PPTPlayer", () => {
     },
   );
 
-  it("runs every step of destroy and gives the drawing context back, whatever a step throws", async () => {
-    harness = await createPlayer();
-    const { player, tracks, errors } = harness;
-    await player.renderSlide(1);
-    const gl = (player.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-    vi.spyOn(player.transactionPlayer as TransitionPlayer, "destroy").mockImplementation(() => {
-      throw new Error("stuck");
-    });
-    const destroyStages = vi.spyOn(player.stagePool, "destroyAllStage");
-    player.destroy();
-    expect(gl.isContextLost()).toBe(true);
-    expect(destroyStages).toHaveBeenCalled();
-    expect(player.view).toBeNull();
-    expect(errors).toEqual(["[PPTPlayer]: destroy step transactionPlayer failed: stuck"]);
-    expect(tracks.at(-1)).toEqual({ name: "slidePlayerDestroy", result: "", reason: "", payload: {} });
-    expect(() => player.destroy()).not.toThrow();
-  });
+  it.each(["transactionPlayer", "application"])(
+    "runs every step of destroy and loses the drawing context at once, though the %s step throws",
+    async (failing) => {
+      harness = await createPlayer();
+      const { player, tracks, errors } = harness;
+      await player.renderSlide(1);
+      const app = player.app;
+      const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+      const stuck = () => {
+        throw new Error("stuck");
+      };
+      const broken =
+        failing === "application"
+          ? vi.spyOn(app, "destroy").mockImplementation(stuck)
+          : vi.spyOn(player.transactionPlayer as TransitionPlayer, "destroy").mockImplementation(stuck);
+      const destroyStages = vi.spyOn(player.stagePool, "destroyAllStage");
+      player.destroy();
+      expect(gl.isContextLost()).toBe(true);
+      expect(destroyStages).toHaveBeenCalled();
+      expect(player.view).toBeNull();
+      expect(errors).toEqual([`[PPTPlayer]: destroy step ${failing} failed: stuck`]);
+      expect(tracks.at(-1)).toEqual({ name: "slidePlayerDestroy", result: "", reason: "", payload: {} });
+      expect(() => player.destroy()).not.toThrow();
+      broken.mockRestore();
+      if (failing === "application") app.destroy({ removeView: true }, { children: true });
+    },
+  );
 
   it("advances by itself: advTm shared among the steps, the next slide when none is left, nothing after the last", async () => {
     const loadDelegate = editedDeck((url, json) => {

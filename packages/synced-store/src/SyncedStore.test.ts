@@ -99,6 +99,37 @@ describe("SyncedStore between two clients", () => {
     );
   });
 
+  it("a member that becomes a writer later creates its namespace and keeps the peers' values", async () => {
+    const hub = createMemoryHub();
+    const a = await client(hub, "alice");
+    const theirs = a.store.connectStorage<{ n: number; list?: number[] }>("theirs", { n: 1 });
+    theirs.setState({ n: 2, list: [1, 2] });
+    await settle();
+    const room = await new BrinelleSdk({ hub }).joinRoom({
+      uuid: "store-room",
+      uid: "bob",
+      roomToken: hub.createToken({ room: "store-room", uid: "bob", role: "writer" }),
+      invisiblePlugins: [SyncedStorePlugin],
+      isWritable: false,
+    });
+    rooms.push(room);
+    const b = await SyncedStorePlugin.init(room);
+    const mine = b.connectStorage("mine", { m: 1 });
+    const theirsOnB = b.connectStorage("theirs");
+    expect(theirsOnB.state).toEqual({ n: 2, list: [1, 2] });
+
+    await b.setRoomWritable(true);
+    await vi.waitFor(() => expect(a.store.connectStorage("mine").state).toEqual({ m: 1 }));
+    await settle();
+    // What the room holds, as a member who joins now reads it.
+    const late = await client(hub, "late");
+    await settle();
+    expect(late.store.connectStorage("theirs").state).toEqual({ n: 2, list: [1, 2] });
+    expect(late.store.connectStorage("mine").state).toEqual({ m: 1 });
+    for (const storage of [theirs, theirsOnB]) expect(storage.state).toEqual({ n: 2, list: [1, 2] });
+    expect(mine.state).toEqual({ m: 1 });
+  });
+
   it("deleteStorage disconnects, refuses later writes and removes the namespace for all", async () => {
     const hub = createMemoryHub();
     const a = await client(hub, "alice");

@@ -1,21 +1,17 @@
 import { createMemoryHub } from "brinelle-sdk/memory";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoardFrame, nextFrame, openBoardFrame, pointer } from "../test/boardFrames";
+import { hubBackend, type RoomBackend, serverBackend } from "../test/roomBackends";
 
 const frames: BoardFrame[] = [];
 afterEach(async () => {
   for (const frame of frames.splice(0)) await frame.destroy();
 });
 
-async function pair(bRole: "writer" | "reader" = "writer") {
-  const hub = createMemoryHub();
-  const a = await openBoardFrame(hub, "alice");
-  const b = await openBoardFrame(hub, "bob", {
-    roomToken: hub.createToken({ room: "board", uid: "bob", role: bRole }),
-  });
-  frames.push(a, b);
-  return { a, b };
-}
+const backends: [string, () => RoomBackend][] = [
+  ["in-memory hub", () => hubBackend(createMemoryHub())],
+  ["room server", () => serverBackend()],
+];
 
 /**
  * Waits until a box is drawn where it was last placed: its frame-batched style write is done and no
@@ -31,7 +27,15 @@ async function atRest(win: Window, element: HTMLElement): Promise<void> {
   }
 }
 
-describe("two boards side by side", () => {
+describe.each(backends)("two boards side by side on the %s", (_, backendOf) => {
+  async function pair(bRole: "writer" | "reader" = "writer") {
+    const backend = backendOf();
+    const a = await openBoardFrame(backend, "alice");
+    const b = await openBoardFrame(backend, "bob", { role: bRole });
+    frames.push(a, b);
+    return { a, b };
+  }
+
   it("a box dragged on A by its title bar lands at the same place on B", async () => {
     const { a, b } = await pair();
     const appId = (await a.manager.addApp({ kind: "K", options: { title: "T" } })) as string;
@@ -80,5 +84,92 @@ describe("two boards side by side", () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(box.focus).toBe(false);
     expect(writes).not.toHaveBeenCalled();
+  });
+});
+
+describe("a class on the room server", () => {
+  /** App ids from the front window to the back one, as this board stacks them. */
+  function stacking(frame: BoardFrame, ids: readonly string[]): string[] {
+    const boxes = ids.map((id) => frame.manager.queryOne(id)?.box);
+    const elements = [...frame.window.document.querySelectorAll(".wendlet-box")];
+    const placed = boxes.map((box, index) => ({
+      id: ids[index],
+      zIndex: Number(box ? frame.window.getComputedStyle(box.$box).zIndex : Number.NaN),
+      order: box ? elements.indexOf(box.$box) : -1,
+    }));
+    return placed.sort((x, y) => y.zIndex - x.zIndex || y.order - x.order).map(({ id }) => id);
+  }
+
+  /** The box drawn in front at the middle of the board, where the cascaded boxes all overlap. */
+  function frontAtMiddle(frame: BoardFrame): string | undefined {
+    const rect = frame.manager.wrapper!.getBoundingClientRect();
+    const hit = frame.window.document.elementFromPoint(
+      rect.left + rect.width / 2,
+      rect.top + rect.height / 2,
+    );
+    return hit?.closest<HTMLElement>(".wendlet-box")?.dataset.wendletID;
+  }
+
+  function press(frame: BoardFrame, element: HTMLElement): void {
+    const rect = element.getBoundingClientRect();
+    pointer(frame, "pointerdown", element, rect.left + 10, rect.top + 5);
+    pointer(frame, "pointerup", frame.window, rect.left + 10, rect.top + 5);
+  }
+
+  const pressTitleBar = (frame: BoardFrame, appId: string) =>
+    press(
+      frame,
+      frame.manager.queryOne(appId)!.box!.$titleBar.querySelector<HTMLElement>(".wendlet-drag-area")!,
+    );
+
+  it("every member stacks the windows alike through inserts, presses, focus changes, a reload and a late join", async () => {
+    const backend = serverBackend();
+    let a = await openBoardFrame(backend, "alice");
+    const b = await openBoardFrame(backend, "bob");
+    frames.push(a, b);
+    const ids: string[] = [];
+    for (const title of ["one", "two", "three"]) {
+      ids.push((await a.manager.addApp({ kind: "K", options: { title } })) as string);
+    }
+    const boards = [a, b];
+    const sameEverywhere = async (front: string) => {
+      await vi.waitFor(() => {
+        for (const board of boards) expect(stacking(board, ids)[0]).toBe(front);
+        expect(new Set(boards.map((board) => stacking(board, ids).join())).size).toBe(1);
+      });
+      for (const board of boards) {
+        await nextFrame(board.window);
+        await vi.waitFor(() => expect(frontAtMiddle(board)).toBe(front));
+      }
+    };
+    await sameEverywhere(ids[2]);
+
+    pressTitleBar(b, ids[0]);
+    await sameEverywhere(ids[0]);
+    expect(a.manager.apps?.[ids[0]].state?.zIndex).toBe(b.manager.queryOne(ids[0])!.box!.zIndex);
+
+    press(a, a.manager.queryOne(ids[1])!.box!.$content);
+    await sameEverywhere(ids[1]);
+
+    // Focus moves without a press (the main view clicked, an app asking for the focus): nothing is raised.
+    b.manager.mainView.divElement!.click();
+    await vi.waitFor(() => expect(a.manager.focused).toBeUndefined());
+    void a.manager.queryOne(ids[2])!.appEmitter.emit("focus");
+    await vi.waitFor(() => expect(b.manager.focused).toBe(ids[2]));
+    await sameEverywhere(ids[1]);
+
+    await a.destroy();
+    frames.splice(frames.indexOf(a), 1);
+    a = await openBoardFrame(backend, "alice");
+    const late = await openBoardFrame(backend, "carol");
+    frames.push(a, late);
+    boards.splice(0, boards.length, a, b, late);
+    await vi.waitFor(() =>
+      expect(ids.every((id) => a.manager.queryOne(id)?.box && late.manager.queryOne(id)?.box)).toBe(true),
+    );
+    await sameEverywhere(ids[1]);
+
+    pressTitleBar(late, ids[2]);
+    await sameEverywhere(ids[2]);
   });
 });

@@ -21,7 +21,6 @@ import type { AppProxy } from "./apps/AppProxy";
 import { BoxManager } from "./box/BoxManager";
 import { IframeBridge } from "./bridge/IframeBridge";
 import {
-  AppAttributes,
   type BoxState,
   BoxStates,
   BuiltinApps,
@@ -496,11 +495,8 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
         const boxManager = this.boxManager;
         const top = boxManager?.getTopBox();
         if (!boxManager || !top) return;
-        const zIndex = top.zIndex + 1;
         boxManager.focusBox({ appId }, false);
-        // Stored before the box is set: a box follows its stored z-index and would fall back.
-        appManager.store.updateAppState(appId, AppAttributes.ZIndex, zIndex);
-        boxManager.setZIndex(appId, zIndex, false);
+        boxManager.setZIndex(appId, top.zIndex + 1, false);
       },
     });
   }
@@ -711,8 +707,12 @@ export class WindowManager extends InvisiblePlugin<WindowManagerAttributes> {
     WindowManager.params = undefined;
     WindowManager._resolve = undefined;
     this._cursorUIDsStyleDOM = undefined;
+    // The plug-in outlives the board in the room: it keeps nothing that holds the board's views or elements.
     this.boxManager = undefined;
     this.appManager = undefined;
+    this._pageState = undefined;
+    this.cursorManager = undefined;
+    this.extendPluginManager = undefined;
     this._iframeBridge?.destroy();
     this._iframeBridge = undefined;
     log.debug("Destroyed");

@@ -27,7 +27,7 @@ export {
   type WindowManagerExtension,
 } from "./mount/ExtendPluginManager";
 export { replaceRoomFunction } from "./mount/replaceRoomFunction";
-export { isDynamicPPT, isValidScenePath } from "./operations/scenePathRules";
+export { isDynamicPPT, isPresentationSource, isValidScenePath } from "./operations/scenePathRules";
 export { isRootDirPage } from "./pages/isRootDirPage";
 export { MainViewPages } from "./pages/MainViewPages";
 export { AppRegister, appRegister } from "./registry/AppRegister";

@@ -1,7 +1,8 @@
 // Several boards in one browser test: each lives in a same-origin iframe with its own module
-// instances (one window manager per page), joined on the hub the test hands down.
+// instances (one window manager per page), joined on the hub the test hands down or on the room server.
 import type { MemoryHub } from "brinelle-sdk/memory";
 import type { BoardFrameApi, BoardFrameStart } from "./boardFrame";
+import { hubBackend, isRoomBackend, type RoomBackend, type RoomRole } from "./roomBackends";
 
 export interface BoardFrame {
   iframe: HTMLIFrameElement;
@@ -14,13 +15,21 @@ export interface BoardFrame {
 
 const FRAME_URL = new URL("./boardFrame.html", import.meta.url).href;
 
+export interface BoardFrameOptions extends Partial<BoardFrameStart> {
+  width?: number;
+  height?: number;
+  /** The member's role when no `roomToken` is given. */
+  role?: RoomRole;
+}
+
 export async function openBoardFrame(
-  hub: MemoryHub,
+  source: MemoryHub | RoomBackend,
   uid: string,
-  options: Partial<BoardFrameStart> & { width?: number; height?: number } = {},
+  { role = "writer", width, height, ...options }: BoardFrameOptions = {},
 ): Promise<BoardFrame> {
+  const backend = isRoomBackend(source) ? source : hubBackend(source);
   const iframe = document.createElement("iframe");
-  iframe.style.cssText = `width:${options.width ?? 820}px;height:${options.height ?? 470}px;border:0`;
+  iframe.style.cssText = `width:${width ?? 820}px;height:${height ?? 470}px;border:0`;
   const ready = new Promise<void>((resolve) => {
     iframe.addEventListener("load", () => {
       const win = iframe.contentWindow as Window & { board?: BoardFrameApi };
@@ -32,15 +41,9 @@ export async function openBoardFrame(
   document.body.appendChild(iframe);
   await ready;
   const win = iframe.contentWindow as Window & { board: BoardFrameApi };
-  const room = options.room ?? "board";
-  const started = await win.board.start({
-    hub,
-    room,
-    uid,
-    roomToken: hub.createToken({ room, uid, role: "writer" }),
-    kinds: ["K"],
-    ...options,
-  });
+  const room = options.room ?? backend.room;
+  const joined = await backend.join(room, uid, role);
+  const started = await win.board.start({ ...joined, room, uid, kinds: ["K"], ...options });
   return {
     iframe,
     window: win,

@@ -42,18 +42,86 @@ export function trackTimers() {
   };
 }
 
-/** Listeners on the room's callbacks and room events. */
+interface CountingEmitter {
+  eventNames(): (string | symbol)[];
+  listenerCount(name: string | symbol): number;
+}
+
+const listenersOf = (emitter: CountingEmitter) =>
+  emitter.eventNames().reduce((sum, name) => sum + emitter.listenerCount(name), 0);
+
+/** Listeners on the room's callbacks, its room events and its own watch of its state (views follow it). */
 export function roomListeners(room: Room): number {
   const internals = room as unknown as {
-    callbacks: {
-      emitter: { eventNames(): (string | symbol)[]; listenerCount(name: string | symbol): number };
-    };
+    callbacks: { emitter: CountingEmitter };
+    internal: CountingEmitter;
     events: { registrations: Map<string, unknown[]> };
   };
-  const callbacks = internals.callbacks.emitter;
-  const onCallbacks = callbacks.eventNames().reduce((sum, name) => sum + callbacks.listenerCount(name), 0);
   const onEvents = [...internals.events.registrations.values()].reduce((sum, list) => sum + list.length, 0);
-  return onCallbacks + onEvents;
+  return listenersOf(internals.callbacks.emitter) + listenersOf(internals.internal) + onEvents;
+}
+
+/** Views of the room not released yet. */
+export function liveViews(room: Room): number {
+  return (room as unknown as { views: Set<unknown> }).views.size;
+}
+
+/** Listeners added to the document from now on and not removed; `stop()` puts its own functions back. */
+export function trackDocumentListeners(doc: Document) {
+  const live = new Set<string>();
+  const ids = new Map<unknown, number>();
+  /** A listener counts once per type and capture flag, as the document keeps it. */
+  const key = (type: string, listener: unknown, options: unknown) => {
+    const capture =
+      typeof options === "boolean"
+        ? options
+        : Boolean((options as AddEventListenerOptions | undefined)?.capture);
+    if (!ids.has(listener)) ids.set(listener, ids.size);
+    return `${type}|${capture}|${ids.get(listener)}`;
+  };
+  const add = doc.addEventListener;
+  const remove = doc.removeEventListener;
+  doc.addEventListener = function (this: Document, type: string, listener: unknown, options?: unknown) {
+    live.add(key(type, listener, options));
+    return add.call(this, type, listener as EventListener, options as AddEventListenerOptions);
+  } as typeof doc.addEventListener;
+  doc.removeEventListener = function (this: Document, type: string, listener: unknown, options?: unknown) {
+    live.delete(key(type, listener, options));
+    return remove.call(this, type, listener as EventListener, options as EventListenerOptions);
+  } as typeof doc.removeEventListener;
+  return {
+    get size() {
+      return live.size;
+    },
+    stop() {
+      doc.addEventListener = add;
+      doc.removeEventListener = remove;
+    },
+  };
+}
+
+/** Resize observers made from now on that still observe an element; `stop()` puts the class back. */
+export function trackResizeObservers() {
+  const Own = globalThis.ResizeObserver;
+  const observing = new Set<ResizeObserver>();
+  globalThis.ResizeObserver = class extends Own {
+    override observe(target: Element, options?: ResizeObserverOptions): void {
+      observing.add(this);
+      super.observe(target, options);
+    }
+    override disconnect(): void {
+      observing.delete(this);
+      super.disconnect();
+    }
+  };
+  return {
+    get size() {
+      return observing.size;
+    },
+    stop() {
+      globalThis.ResizeObserver = Own;
+    },
+  };
 }
 
 /** Listeners on emitters that count them all at once (the window manager's three). */

@@ -3,20 +3,9 @@ import * as Y from "yjs";
 import type { Room } from "../room/Room";
 import { toJS } from "../state/observation";
 import { joinManual, pluginOf } from "../testing/roomFixture";
+import { seededRandom } from "../testing/seededRandom";
 import type { TestPlugin } from "../testing/TestPlugin";
 import { createMemoryHub, type MemoryHub } from "./MemoryHub";
-
-/** A small seeded generator (mulberry32), so that every run of a seed does the same. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Client {
   room: Room;

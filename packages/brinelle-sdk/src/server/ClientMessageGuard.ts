@@ -60,20 +60,29 @@ function inspectBody(type: number, decoder: decoding.Decoder): void {
   }
 }
 
+/** A client frame as the guard reads it: the room it is for, or why it cannot be read. */
+export type ClientFrameReading =
+  { room: string; problem?: undefined } | { room?: undefined; problem: string };
+
 /**
- * Checks that a frame from a client is one the room protocol knows and that its Yjs and awareness
- * payloads decode, before the server applies any of it. Gives the reason when it is not.
+ * Reads a frame from a client: the room it is for, and whether it is a message the room protocol knows
+ * whose Yjs and awareness payloads decode, before the server applies any of it. Never throws: a frame
+ * that cannot be read (text that is not UTF-8 included) gives the reason.
  */
-export function inspectClientMessage(data: Uint8Array): string | undefined {
+export function readClientMessage(data: Uint8Array): ClientFrameReading {
   try {
     const decoder = decoding.createDecoder(data);
-    // The room name: only its length must hold; text is not decoded on this path.
-    decoding.readVarUint8Array(decoder);
+    const room = decoding.readVarString(decoder);
     inspectBody(decoding.readVarUint(decoder), decoder);
-    return undefined;
+    return { room };
   } catch (error) {
-    return `malformed message: ${error instanceof Error ? error.message : String(error)}`;
+    return { problem: `malformed message: ${error instanceof Error ? error.message : String(error)}` };
   }
+}
+
+/** Why a frame from a client cannot be read (see `readClientMessage`), or undefined when it can. */
+export function inspectClientMessage(data: Uint8Array): string | undefined {
+  return readClientMessage(data).problem;
 }
 
 /** The awareness states that a frame the guard has let through sets, or undefined for another kind of frame. */
@@ -82,11 +91,6 @@ export function awarenessClaimsOf(data: Uint8Array): AwarenessClaim[] | undefine
   decoding.readVarUint8Array(decoder);
   if (decoding.readVarUint(decoder) !== MessageType.Awareness) return undefined;
   return readAwarenessClaims(decoder);
-}
-
-/** The room a frame the guard has let through is for. */
-export function roomOfFrame(data: Uint8Array): string {
-  return decoding.readVarString(decoding.createDecoder(data));
 }
 
 /**

@@ -10,6 +10,10 @@ import { join } from "node:path";
 export interface LocalService {
   url: string;
   stop(): Promise<void>;
+  /** Takes the service down (Redis is killed, PostgreSQL stopped) until `resume`; its data stays. */
+  pause(): Promise<void>;
+  /** Starts it again on the same port. */
+  resume(): Promise<void>;
 }
 
 const REDIS_SERVER = "/usr/bin/redis-server";
@@ -44,8 +48,20 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function startLocalRedis(port?: number): Promise<LocalService> {
-  port ??= await freePort();
+export async function startLocalRedis(): Promise<LocalService> {
+  const port = await freePort();
+  let child = await spawnRedis(port);
+  return {
+    url: `redis://127.0.0.1:${port}`,
+    stop: () => stopChild(child),
+    pause: () => stopChild(child),
+    resume: async () => {
+      child = await spawnRedis(port);
+    },
+  };
+}
+
+async function spawnRedis(port: number): Promise<ChildProcess> {
   const child = spawn(
     REDIS_SERVER,
     ["--port", String(port), "--bind", "127.0.0.1", "--save", "", "--appendonly", "no"],
@@ -61,7 +77,7 @@ export async function startLocalRedis(port?: number): Promise<LocalService> {
     });
     child.once("exit", (code) => reject(new Error(`redis-server exited with ${code}: ${output}`)));
   });
-  return { url: `redis://127.0.0.1:${port}`, stop: () => stopChild(child) };
+  return child;
 }
 
 function stopChild(child: ChildProcess): Promise<void> {
@@ -93,9 +109,12 @@ export async function startLocalPostgres(): Promise<LocalService> {
   const data = join(dir, "data");
   run("initdb", ["-D", data, "-U", "postgres", "-A", "trust", "--no-sync"]);
   const settings = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off`;
-  run("pg_ctl", ["-D", data, "-o", settings, "-l", join(dir, "log"), "-w", "start"]);
+  const start = () => run("pg_ctl", ["-D", data, "-o", settings, "-l", join(dir, "log"), "-w", "start"]);
+  start();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    pause: async () => run("pg_ctl", ["-D", data, "-m", "fast", "-w", "stop"]),
+    resume: async () => start(),
     stop: async () => {
       try {
         run("pg_ctl", ["-D", data, "-m", "immediate", "-w", "stop"]);

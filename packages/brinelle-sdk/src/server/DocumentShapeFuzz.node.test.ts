@@ -2,6 +2,7 @@ import { MessageType } from "@hocuspocus/server";
 import * as encoding from "lib0/encoding";
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
+import { seededRandom } from "../testing/seededRandom";
 import { documentShapeProblem } from "./DocumentShapeCheck";
 
 const SYNC_STEP_2 = 1;
@@ -16,18 +17,6 @@ function frame(update: Uint8Array, step: number): Uint8Array {
   encoding.writeVarUint(encoder, step);
   encoding.writeVarUint8Array(encoder, update);
   return encoding.toUint8Array(encoder);
-}
-
-/** A small seeded generator (mulberry32), so that a failing run can be replayed from its seed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 class Writers {
@@ -174,7 +163,7 @@ describe("the shape check under the room's own traffic", () => {
       const refusals: string[] = [];
       for (let run = 0; run < runs && refusals.length === 0; run++) {
         const seed = base + run;
-        const random = seeded(seed);
+        const random = seededRandom(seed);
         const writers = new Writers(2 + Math.floor(random() * 2), random);
         for (let i = 0; i < 250 && writers.refusals.length === 0; i++) writers.step(seed);
         refusals.push(...writers.refusals);

@@ -1,6 +1,7 @@
 import pg from "pg";
 import * as Y from "yjs";
 import type { RoomEventMessage } from "../transport/RoomTransport";
+import { errorMessage, OutageLog } from "./OutageLog";
 import type { HistoryPage, HistoryPageQuery, RoomStoreBackend, RoomStoreOptions } from "./RoomStoreBackend";
 import { readHistoryPage } from "./readHistoryPage";
 import { eventEntryData, REPLAY_STEP_ROWS, type StoredEntry, type StoredEntryKind } from "./storedEntry";
@@ -25,8 +26,11 @@ const SCHEMA_LOCK = 0x62726e01;
 const APPEND_LOCK = 0x62726e02;
 /** Rows of one INSERT (four parameters each; a statement may have at most 65,535). */
 const INSERT_CHUNK_ROWS = 4_000;
-/** Wait before a failed commit is tried again (its entries, and the output waiting on them, are kept). */
-const COMMIT_RETRY_MS = 500;
+/**
+ * Wait before a failed commit (its entries, and the output waiting on them, are kept) or a read that could
+ * not reach the database is tried again.
+ */
+const RETRY_MS = 500;
 
 const NO_LOWER_BOUND = -1e300;
 const NO_UPPER_BOUND = 1e300;
@@ -54,6 +58,21 @@ const PAGE_SQL = `SELECT id, time, kind, data FROM entries
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The database's address without its credentials, for messages. */
+function databaseName(connectionString: string): string {
+  return connectionString.replace(/\/\/[^@/]*@/, "//");
+}
+
+/**
+ * Whether an error means the database could not be reached (refused, lost or shutting down), rather than
+ * that it refused the statement. A connection error carries a SQLSTATE of class 08 or 57P, or none at all.
+ */
+function isUnreachable(error: unknown): boolean {
+  if (!(error instanceof pg.DatabaseError)) return true;
+  const code = error.code ?? "";
+  return code.startsWith("08") || code.startsWith("57P");
+}
+
 /**
  * Rooms in PostgreSQL, shared by every room server process of a cluster: each process records what its own
  * clients sent, so every update and event is written once, and any process loads and replays the same
@@ -71,6 +90,12 @@ export class PostgresRoomStore implements RoomStoreBackend {
   /** Updates this process recorded since each room's latest snapshot. */
   private readonly sinceSnapshot = new Map<string, number>();
   private readonly compacting = new Set<string>();
+  /** Rooms known to have their row, so that a member joins them while the database is away. */
+  private readonly knownRooms = new Set<string>();
+  private readonly outage = new OutageLog(
+    (error) =>
+      `[RoomServer]: PostgreSQL failed (${errorMessage(error)}); entries and the output waiting on them are kept, and joins wait, until it works again`,
+  );
   private closing = false;
 
   constructor(
@@ -78,12 +103,15 @@ export class PostgresRoomStore implements RoomStoreBackend {
     private readonly options: RoomStoreOptions = { snapshotEveryUpdates: 1_000 },
   ) {
     this.pool = new pg.Pool({ connectionString, max: 8 });
-    this.pool.on("error", (error) =>
-      console.warn(`[RoomServer]: PostgreSQL connection error: ${error.message}`),
-    );
+    // An idle connection that the database ended: the next query opens another.
+    this.pool.on("error", (error) => this.outage.failed(error));
     this.ready = this.transaction(async (client) => {
       await client.query("SELECT pg_advisory_xact_lock($1)", [SCHEMA_LOCK]);
       await client.query(SCHEMA);
+    }).catch((error: unknown) => {
+      throw new Error(
+        `[RoomServer]: cannot use the PostgreSQL database ${databaseName(connectionString)}: ${errorMessage(error)}`,
+      );
     });
   }
 
@@ -93,10 +121,14 @@ export class PostgresRoomStore implements RoomStoreBackend {
 
   async ensureRoom(room: string): Promise<void> {
     await this.ready;
-    await this.pool.query("INSERT INTO rooms (name, created_at) VALUES ($1, $2) ON CONFLICT DO NOTHING", [
-      room,
-      Date.now(),
-    ]);
+    if (this.knownRooms.has(room)) return;
+    await this.whenReachable(() =>
+      this.pool.query("INSERT INTO rooms (name, created_at) VALUES ($1, $2) ON CONFLICT DO NOTHING", [
+        room,
+        Date.now(),
+      ]),
+    );
+    this.knownRooms.add(room);
   }
 
   async hasRoom(room: string): Promise<boolean> {
@@ -116,12 +148,16 @@ export class PostgresRoomStore implements RoomStoreBackend {
 
   async loadState(room: string): Promise<Uint8Array | undefined> {
     await this.settled();
-    const doc = new Y.Doc();
-    const { written, read } = await this.rebuild(doc, room, Number.POSITIVE_INFINITY);
-    this.sinceSnapshot.set(room, read);
-    const state = written ? Y.encodeStateAsUpdate(doc) : undefined;
-    doc.destroy();
-    return state;
+    return this.whenReachable(async () => {
+      const doc = new Y.Doc();
+      try {
+        const { written, read } = await this.rebuild(doc, room, Number.POSITIVE_INFINITY);
+        this.sinceSnapshot.set(room, read);
+        return written ? Y.encodeStateAsUpdate(doc) : undefined;
+      } finally {
+        doc.destroy();
+      }
+    });
   }
 
   /** The same pages as the embedded store gives (see `readHistoryPage`), read from the shared history. */
@@ -172,13 +208,12 @@ export class PostgresRoomStore implements RoomStoreBackend {
         this.pending = [];
         try {
           await this.writeRows(rows);
+          this.outage.succeeded();
         } catch (error) {
           this.pending = rows.concat(this.pending);
           if (this.closing) throw error;
-          console.warn(
-            `[RoomServer]: could not record ${rows.length} entries, trying again: ${String(error)}`,
-          );
-          await delay(COMMIT_RETRY_MS);
+          this.outage.failed(error);
+          await delay(RETRY_MS);
         }
       }
     })().finally(() => {
@@ -199,6 +234,21 @@ export class PostgresRoomStore implements RoomStoreBackend {
   private async settled(): Promise<void> {
     await this.ready;
     while (this.hasUncommitted) await this.commit();
+  }
+
+  /** Runs a read until it does not fail for want of the database (a join waits for it to come back). */
+  private async whenReachable<T>(read: () => Promise<T>): Promise<T> {
+    for (;;) {
+      try {
+        const result = await read();
+        this.outage.succeeded();
+        return result;
+      } catch (error) {
+        if (this.closing || !isUnreachable(error)) throw error;
+        this.outage.failed(error);
+        await delay(RETRY_MS);
+      }
+    }
   }
 
   private async writeRows(rows: PendingRow[]): Promise<void> {

@@ -61,7 +61,7 @@ export class RawRoomSocket {
   readonly texts: string[] = [];
   /** The message bodies of each frame received (a batch holds several), in order. */
   readonly frames: Uint8Array[][] = [];
-  private granted = false;
+  private readonly grantedRooms = new Set<string>();
 
   constructor(url: string) {
     this.socket = new WebSocket(url);
@@ -79,13 +79,32 @@ export class RawRoomSocket {
   static async authenticated(url: string, room: string, token: string): Promise<RawRoomSocket> {
     const raw = new RawRoomSocket(url);
     await raw.opened;
-    raw.send(authFrame(room, token));
-    const deadline = Date.now() + 5_000;
-    while (!raw.granted) {
-      if (Date.now() > deadline) throw new Error("[RawRoomSocket]: not authenticated");
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await raw.authenticate(room, token);
     return raw;
+  }
+
+  /** Authenticates this socket to `room` as well; fails when the socket closes or no grant comes in time. */
+  authenticate(room: string, token: string): Promise<void> {
+    this.send(authFrame(room, token));
+    return new Promise((resolve, reject) => {
+      const settle = (error?: Error) => {
+        clearTimeout(deadline);
+        this.socket.off("message", onMessage);
+        this.socket.off("close", onClose);
+        if (error) reject(error);
+        else resolve();
+      };
+      const onMessage = () => {
+        if (this.grantedRooms.has(room)) settle();
+      };
+      const onClose = () => settle(new Error(`[RawRoomSocket]: closed before ${room} was authenticated`));
+      const deadline = setTimeout(
+        () => settle(new Error(`[RawRoomSocket]: not authenticated to ${room}`)),
+        5_000,
+      );
+      this.socket.on("message", onMessage);
+      this.socket.on("close", onClose);
+    });
   }
 
   send(frame: Uint8Array | string): void {
@@ -98,11 +117,13 @@ export class RawRoomSocket {
 
   private read(data: Uint8Array): void {
     const { bodies } = roomFrameBodies(data);
+    const room = decoding.readVarString(decoding.createDecoder(data));
     this.frames.push(bodies);
     for (const body of bodies) {
       const decoder = decoding.createDecoder(body);
       const type = decoding.readVarUint(decoder);
-      if (type === MessageType.Auth && decoding.readVarUint(decoder) === AUTH_GRANTED) this.granted = true;
+      if (type === MessageType.Auth && decoding.readVarUint(decoder) === AUTH_GRANTED)
+        this.grantedRooms.add(room);
       if (type === MessageType.Stateless) this.texts.push(decoding.readVarString(decoder));
     }
   }

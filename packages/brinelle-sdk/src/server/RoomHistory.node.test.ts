@@ -161,6 +161,29 @@ describe("room history", () => {
     expect(early.entries).toContainEqual(firstMark);
   });
 
+  it("starts a range that begins before the latest snapshot from the room as it stood then, with no later write", async () => {
+    await fixture.close();
+    fixture = await new RoomServerFixture().start({ snapshotEveryUpdates: 2 });
+    const writer = await fixture.connectSynced("lesson");
+    const watcher = await fixture.connectSynced("lesson");
+    for (let i = 0; i < 6; i++) {
+      writer.doc.getMap("attributes").set(`k${i}`, i);
+      await vi.waitFor(() => expect(watcher.doc.getMap("attributes").get(`k${i}`)).toBe(i));
+      await nextMillisecond(Date.now());
+    }
+    const all = await fixture.transport.fetchHistory({ room: "lesson", token: fixture.token("lesson") });
+    const times = all.entries.filter((entry) => entry.kind === "update").map((entry) => entry.time);
+    expect(times).toHaveLength(6);
+
+    const { entries } = await fixture.transport.fetchHistory({
+      room: "lesson",
+      token: fixture.token("lesson"),
+      beginTimestamp: times[1],
+      duration: times[2] - times[1],
+    });
+    expect(stateAt(entries, Number.POSITIVE_INFINITY)).toEqual({ k0: 0, k1: 1, k2: 2 });
+  });
+
   it("replays a room fetched page by page, telling the progress", async () => {
     await fixture.close();
     fixture = await new RoomServerFixture().start({ maxHistoryPageEntries: 2 });

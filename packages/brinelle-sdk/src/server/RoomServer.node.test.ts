@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
+import { DRAWINGS_KEY, DrawingDocument } from "../drawing/DrawingDocument";
 import { startRoomServer } from "./RoomServer";
 import { FIXTURE_SECRET, RoomServerFixture } from "./RoomServerFixture";
 import { createRoomToken } from "./RoomToken";
@@ -61,6 +62,29 @@ describe("two clients over loopback", () => {
     expect(statuses).toContain("connecting");
     expect(bob.connection.status).toBe("connected");
   }, 15_000);
+
+  it("sync a megabyte drawn offline on the first reconnect, also what is drawn before the room takes the token", async () => {
+    const alice = await fixture.connectSynced("room-1");
+    const bob = await fixture.connectSynced("room-1");
+    const drawing = new DrawingDocument(alice.doc);
+    const sinceReopen: string[] = [];
+
+    await fixture.restart(async () => {
+      await vi.waitFor(() => expect(alice.connection.status).not.toBe("connected"));
+      drawStrokes(drawing, 900_000);
+      alice.connection.on("status", (status) => {
+        if (sinceReopen.length === 0 && status !== "connected") return;
+        // The pen is still moving when the socket opens again, before the room has answered the token.
+        if (sinceReopen.length === 0) drawStrokes(drawing, 100_000);
+        sinceReopen.push(status);
+      });
+    });
+
+    await vi.waitFor(() => expect(alice.syncCount).toBe(2), { timeout: 10_000 });
+    const strokes = (doc: Y.Doc) => doc.getArray(DRAWINGS_KEY).toJSON();
+    await vi.waitFor(() => expect(strokes(bob.doc)).toEqual(strokes(alice.doc)), { timeout: 10_000 });
+    expect(sinceReopen.filter((status) => status !== "connected")).toEqual([]);
+  }, 20_000);
 
   it("keep a member whose socket alone dropped: all see each other again and its room events pass", async () => {
     const alice = await fixture.connectSynced("room-1");
@@ -235,3 +259,25 @@ describe("persistence", () => {
     expect(attributes(bob.doc).get("kept")).toEqual({ nested: [1, 2] });
   });
 });
+
+/** Pencil strokes of 100 points each, one update a point, until their updates hold `bytes`. */
+function drawStrokes(drawing: DrawingDocument, bytes: number): void {
+  const { doc } = drawing;
+  let drawn = 0;
+  const count = (update: Uint8Array) => {
+    drawn += update.byteLength;
+  };
+  doc.on("update", count);
+  const style = {
+    tool: "pencil",
+    color: [0, 0, 0] as [number, number, number],
+    width: 2,
+    dotted: false,
+    pressure: false,
+  };
+  while (drawn < bytes) {
+    const stroke = drawing.addStroke("/init", style, [0, 0, 0.5], doc.clientID, drawing);
+    for (let i = 1; i < 100; i++) drawing.appendPoints(stroke, [i * 1.5, i * 2.5, 0.5], drawing);
+  }
+  doc.off("update", count);
+}

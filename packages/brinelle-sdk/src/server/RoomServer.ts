@@ -4,6 +4,7 @@ import {
   type beforeHandleMessagePayload,
   type Document,
   type onAuthenticatePayload,
+  type onDisconnectPayload,
   type onLoadDocumentPayload,
   type onRequestPayload,
   Server,
@@ -144,6 +145,8 @@ export class RoomServer {
         afterLoadDocument: async ({ document, documentName }) => this.watchDocument(document, documentName),
         beforeHandleMessage: (payload) => this.checkInTurn(payload),
         onStateless: (payload) => this.events.handle(payload),
+        onDisconnect: async ({ socketId, documentName }: onDisconnectPayload) =>
+          this.sockets.disconnected(socketId, documentName),
         onRequest: (payload) => this.onRequest(payload),
       },
       { maxPayload: options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES },
@@ -201,8 +204,8 @@ export class RoomServer {
 
   /** Drops a frame that does not decode; refuses for good a socket that speaks for another member. */
   private async checkMessage({ update, document, connection, context }: beforeHandleMessagePayload) {
-    const problem = this.sockets.problemOf(update);
-    if (problem) throw hookRefusal(RoomCloseCode.Malformed, problem);
+    const problem = this.sockets.problemOf(connection.webSocket, update);
+    if (problem) this.refuse(connection.webSocket, RoomCloseCode.Malformed, problem);
     const shape = documentShapeProblem(update, document);
     if (shape) this.refuse(connection.webSocket, RoomCloseCode.Malformed, shape);
     const pendingProblem = this.pending.wouldPass(document, update);
@@ -225,17 +228,25 @@ export class RoomServer {
     throw hookRefusal(code, problem);
   }
 
-  private async onAuthenticate({ token, documentName, connectionConfig, request }: onAuthenticatePayload) {
+  private async onAuthenticate({
+    token,
+    documentName,
+    connectionConfig,
+    request,
+    socketId,
+  }: onAuthenticatePayload) {
     try {
       if (!ROOM_NAME.test(documentName)) throw new RoomTokenError("invalid room name");
       const claims = verifyRoomToken(this.options.secret, token, documentName);
       connectionConfig.readOnly = claims.role === "reader";
-      await this.store.ensureRoom(documentName);
       const socket = this.sockets.socketOf(request);
       if (socket) {
-        this.sockets.authenticated(socket, documentName);
+        this.sockets.authenticated(socket, socketId, documentName);
         this.owners.admit(socket, documentName, claims.uid);
       }
+      // The token is good: a join that waits for the store (a database that is away) is not cut off
+      // by the authentication deadline.
+      await this.store.ensureRoom(documentName);
       return { uid: claims.uid, role: claims.role } satisfies RoomConnectionContext;
     } catch (error) {
       const reason = `[RoomServer]: ${error instanceof RoomTokenError ? error.message : "connection refused"}`;

@@ -4,7 +4,8 @@ import WebSocket from "ws";
 import * as Y from "yjs";
 import { BrinelleSdk } from "../BrinelleSdk";
 import { RoomPhase } from "../constants";
-import { RawRoomSocket, updateFrame } from "./RawRoomSocket";
+import { PreAuthGate } from "./PreAuthGate";
+import { RawRoomSocket, roomFrame, updateFrame } from "./RawRoomSocket";
 import { RoomServerFixture } from "./RoomServerFixture";
 
 const MAX_MESSAGE_BYTES = 64 * 1024;
@@ -61,6 +62,10 @@ async function expectRoomIntact(writer: Awaited<ReturnType<typeof liveRoom>>) {
 describe("bad input", () => {
   it.each([
     ["bytes that are no message", () => new Uint8Array([0xff, 0xff, 0xff, 0xff, 0xff])],
+    [
+      "a room name that is not UTF-8",
+      () => Buffer.from("06cd61726765740002150101e9aa264a88e9aa2645027d38760101787d3800", "hex"),
+    ],
     ["a text frame", () => "hello"],
     ["an unknown message type", () => frame(42)],
     ["a direct broadcast", () => frame(6, (e) => encoding.writeVarString(e, "{}"))],
@@ -75,6 +80,37 @@ describe("bad input", () => {
     expect(closed.code).toBe(4400);
     expect(closed.reason).toMatch(/^\[RoomServer\]: malformed message: /);
     await expectRoomIntact(writer);
+  });
+
+  it("refuses the socket with one line when judging its frame throws; the server and the room carry on", async () => {
+    const writer = await liveRoom();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const count = PreAuthGate.prototype.frame;
+    const gate = vi.spyOn(PreAuthGate.prototype, "frame").mockImplementation(function (
+      this: PreAuthGate,
+      room,
+      bytes,
+    ) {
+      if (room === "broken") throw new Error("the gate broke");
+      return count.call(this, room, bytes);
+    });
+    const closed = await sendRaw(roomFrame("broken", 3));
+    gate.mockRestore();
+    const lines = warn.mock.calls.filter(([line]) => String(line).includes("the gate broke"));
+    warn.mockRestore();
+    expect(closed).toEqual({ code: 4400, reason: "[RoomServer]: malformed message: the gate broke" });
+    expect(lines).toHaveLength(1);
+    await expectRoomIntact(writer);
+  });
+
+  it("judges each empty frame on its own: after another socket's, a writer's empty text frame is refused too", async () => {
+    expect((await sendRaw(new Uint8Array(0))).code).toBe(4400);
+    const writer = await fixture.rawMember("room-1", "ada");
+    writer.send("");
+    expect(await writer.closed).toEqual({
+      code: 4400,
+      reason: "[RoomServer]: malformed message: the room speaks binary frames",
+    });
   });
 
   it("refuses a writer's update whose top-level entries have the wrong shape; the room keeps working", async () => {

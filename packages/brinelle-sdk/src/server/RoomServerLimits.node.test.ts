@@ -1,3 +1,4 @@
+import { MessageType } from "@hocuspocus/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
@@ -44,13 +45,18 @@ function nested(depth: number): unknown {
 }
 
 describe("payload depth", () => {
-  it("answers a room event nested 5,000 levels deep with an error to its sender alone, and stays up", async () => {
+  // Made as text: serialising a value 5,000 levels deep overflows the stack, which is the fault.
+  it.each([
+    ["nested 5,000 levels deep", `${"[".repeat(5_000)}${"]".repeat(5_000)}`],
+    [
+      "nested 100 levels deep after a string with an escaped quote and brackets",
+      `["a\\"{{{",${"[".repeat(100)}${"]".repeat(100)}]`,
+    ],
+  ])("answers a room event %s with an error to its sender alone, and stays up", async (_case, payload) => {
     await start();
     const bob = await fixture.connectSynced("room-1");
     const mallory = await rawMember();
     mallory.send(awarenessFrame("room-1", new Map([[77, { uid: "mallory" }]])));
-    // Made as text: serialising a value this deep overflows the stack, which is the fault.
-    const payload = `${"[".repeat(5_000)}${"]".repeat(5_000)}`;
     const text = `{"type":"event","name":"Deep","authorId":77,"payload":${payload}}`;
     mallory.send(statelessFrame("room-1", text));
     await vi.waitFor(() => expect(mallory.texts.join()).toContain("nest at most 64 levels"));
@@ -71,17 +77,44 @@ describe("payload depth", () => {
 });
 
 describe("before authentication", () => {
-  it("closes a socket that sends more than its allowance before authenticating (4401)", async () => {
+  it.each([
+    ["for one room", 1],
+    ["spread over many rooms", 16],
+  ])(
+    "closes a socket that sends more than its allowance before authenticating, %s (4401)",
+    async (_case, rooms) => {
+      await start({ maxUnauthenticatedBytes: 4 * 1024 });
+      const socket = raw();
+      await socket.opened;
+      for (let i = 0; i < 16; i++) socket.send(updateFrame(`room-${i % rooms}`, new Uint8Array(1024)));
+      expect(await socket.closed).toEqual({
+        code: 4401,
+        reason: "[RoomServer]: more than 4096 bytes before authentication",
+      });
+      await expectRoomsServed();
+    },
+  );
+
+  it("counts again what a member sends for a room after it closed its connection there (4401)", async () => {
     await start({ maxUnauthenticatedBytes: 4 * 1024 });
-    const socket = raw();
-    await socket.opened;
-    for (let i = 0; i < 10; i++) socket.send(roomFrame("room-1", 3));
-    socket.send(updateFrame("room-1", new Uint8Array(8 * 1024)));
-    expect(await socket.closed).toEqual({
+    const member = await rawMember();
+    member.send(roomFrame("room-1", MessageType.CLOSE));
+    const isClose = (body: Uint8Array) => body[0] === MessageType.CLOSE;
+    await vi.waitFor(() => expect(member.frames.some((bodies) => bodies.some(isClose))).toBe(true));
+    for (let i = 0; i < 16; i++) member.send(updateFrame("room-1", new Uint8Array(1024)));
+    expect(await member.closed).toEqual({
       code: 4401,
       reason: "[RoomServer]: more than 4096 bytes before authentication",
     });
     await expectRoomsServed();
+  });
+
+  it("never refuses a socket that opens room after room, each with its auth", async () => {
+    await start({ maxUnauthenticatedBytes: 16 * 1024 });
+    const socket = raw();
+    await socket.opened;
+    for (let i = 0; i < 400; i++) await socket.authenticate(`room-${i}`, fixture.token(`room-${i}`));
+    expect(socket.socket.readyState).toBe(socket.socket.OPEN);
   });
 
   it("closes a socket that does not authenticate in time (4401)", async () => {
@@ -89,6 +122,13 @@ describe("before authentication", () => {
     const socket = raw();
     await socket.opened;
     expect(await socket.closed).toEqual({ code: 4401, reason: "[RoomServer]: not authenticated in time" });
+  });
+
+  it("keeps a member that authenticated in time open past the deadline", async () => {
+    await start({ authTimeoutMs: 100 });
+    const member = await rawMember();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(member.socket.readyState).toBe(member.socket.OPEN);
   });
 });
 

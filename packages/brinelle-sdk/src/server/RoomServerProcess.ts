@@ -11,6 +11,8 @@ export interface ServerChild {
   child: ChildProcess;
   /** The URL it prints after "listening on"; rejects with its output if it exits first. */
   url: Promise<string>;
+  /** The lines it wrote to its standard error, when started with `captureErrors`. */
+  errorLines: string[];
 }
 
 /** Waits until the process prints the URL it listens on; rejects with its output if it exits first. */
@@ -26,8 +28,19 @@ export function listeningUrl(child: ChildProcess, name = "the server"): Promise<
   });
 }
 
-/** Starts the room server's command with these flags; its errors go to ours unless `quiet`. */
-export function spawnRoomServer(args: string[], { quiet = false } = {}): ServerChild {
-  const child = spawn(ROOM_SERVER_CLI, args, { stdio: ["ignore", "pipe", quiet ? "ignore" : "inherit"] });
-  return { child, url: listeningUrl(child) };
+/**
+ * Starts the room server's command with these flags; its errors go to ours unless `quiet`, or are kept
+ * line by line with `captureErrors`.
+ */
+export function spawnRoomServer(args: string[], { quiet = false, captureErrors = false } = {}): ServerChild {
+  const errors = captureErrors ? "pipe" : quiet ? "ignore" : "inherit";
+  const child = spawn(ROOM_SERVER_CLI, args, { stdio: ["ignore", "pipe", errors] });
+  const errorLines: string[] = [];
+  let partial = "";
+  child.stderr?.on("data", (chunk: Buffer) => {
+    const lines = (partial + chunk.toString()).split("\n");
+    partial = lines.pop() ?? "";
+    errorLines.push(...lines);
+  });
+  return { child, url: listeningUrl(child), errorLines };
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { WebSocket } from "ws";
 import { RoomCloseCode } from "../transport/RoomWireMessage";
-import { frameHeader, inspectClientMessage, roomOfFrame } from "./ClientMessageGuard";
+import { frameHeader, inspectClientMessage, readClientMessage } from "./ClientMessageGuard";
 import type { OutputGate } from "./OutputGate";
 import { PreAuthGate, type PreAuthLimits } from "./PreAuthGate";
 import { refuseSocket } from "./refuseSocket";
@@ -19,8 +19,14 @@ export class SocketGuard {
   private readonly sockets = new WeakMap<IncomingMessage, WebSocket>();
   private readonly openSockets = new Set<WebSocket>();
   private readonly preAuth = new WeakMap<WebSocket, PreAuthGate>();
-  /** What the guard found in each frame, so that Hocuspocus's hook need not decode it again. */
-  private readonly verdicts = new WeakMap<Uint8Array, string | undefined>();
+  /** The gates of the sockets that authenticated to a room, by Hocuspocus's id of the socket. */
+  private readonly gatesById = new Map<string, PreAuthGate>();
+  /**
+   * The frames each socket's guard let through: Hocuspocus replays those it queued, and its hook need not
+   * decode them again. Every frame `ws` hands on is judged afresh: it gives every empty frame the same
+   * buffer, so a buffer alone names no frame.
+   */
+  private readonly passed = new WeakMap<WebSocket, WeakSet<Uint8Array>>();
 
   constructor(
     private readonly limits: SocketGuardLimits,
@@ -47,14 +53,17 @@ export class SocketGuard {
     socket.on("error", (error: Error) => console.warn(`[RoomServer]: socket error: ${error.message}`));
     const listeners = socket.listeners("message") as ((data: Buffer, isBinary?: boolean) => void)[];
     socket.removeAllListeners("message");
+    const passed = new WeakSet<Uint8Array>();
+    this.passed.set(socket, passed);
     socket.on("message", (data: Buffer, isBinary?: boolean) => {
-      if (!this.verdicts.has(data)) {
-        const problem = this.frameProblem(socket, gate, data, isBinary);
-        this.verdicts.set(data, problem?.reason);
-        if (problem) refuseSocket(socket, problem.code, problem.reason);
+      // Nothing a frame does may escape this listener: it would end the process.
+      try {
+        if (!this.admits(socket, gate, passed, data, isBinary)) return;
+        for (const listener of listeners) listener.call(socket, data, isBinary);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        refuseSocket(socket, RoomCloseCode.Malformed, `malformed message: ${reason}`);
       }
-      if (this.verdicts.get(data) !== undefined) return;
-      for (const listener of listeners) listener.call(socket, data, isBinary);
     });
   }
 
@@ -63,18 +72,49 @@ export class SocketGuard {
     return this.sockets.get(request);
   }
 
-  /** The socket authenticated to `room`: its frames for that room no longer count as unauthenticated. */
-  authenticated(socket: WebSocket, room: string): void {
-    this.preAuth.get(socket)?.authenticated(room);
+  /**
+   * The socket (`socketId` to Hocuspocus) authenticated to `room`: its frames for that room no longer
+   * count as unauthenticated.
+   */
+  authenticated(socket: WebSocket, socketId: string, room: string): void {
+    const gate = this.preAuth.get(socket);
+    if (!gate) return;
+    gate.authenticated(room);
+    if (this.gatesById.has(socketId)) return;
+    this.gatesById.set(socketId, gate);
+    socket.once("close", () => this.gatesById.delete(socketId));
   }
 
-  /** What is wrong with a frame Hocuspocus hands on: the guard's verdict, or a fresh look at it. */
-  problemOf(frame: Uint8Array): string | undefined {
-    return this.verdicts.has(frame) ? this.verdicts.get(frame) : inspectClientMessage(frame);
+  /** The connection of the socket `socketId` to `room` ended; its frames for the room count again. */
+  disconnected(socketId: string, room: string): void {
+    this.gatesById.get(socketId)?.disconnected(room);
+  }
+
+  /** What is wrong with a frame Hocuspocus hands on: nothing when the socket's guard let it through. */
+  problemOf(socket: WebSocket, frame: Uint8Array): string | undefined {
+    return this.passed.get(socket)?.has(frame) ? undefined : inspectClientMessage(frame);
   }
 
   terminateAll(): void {
     for (const socket of this.openSockets) socket.terminate();
+  }
+
+  /** Whether a frame goes on to Hocuspocus; a frame that may not is refused with its socket. */
+  private admits(
+    socket: WebSocket,
+    gate: PreAuthGate,
+    passed: WeakSet<Uint8Array>,
+    data: Buffer,
+    isBinary: boolean | undefined,
+  ): boolean {
+    if (isBinary === undefined && passed.has(data)) return true;
+    const problem = this.frameProblem(socket, gate, data, isBinary);
+    if (problem) {
+      refuseSocket(socket, problem.code, problem.reason);
+      return false;
+    }
+    passed.add(data);
+    return true;
   }
 
   /** What is wrong with a frame, cheapest checks first; frames of a socket being closed are dropped. */
@@ -97,9 +137,9 @@ export class SocketGuard {
         reason: `a connection may speak for at most ${most} awareness client ids`,
       };
     }
-    const malformed = inspectClientMessage(data);
-    if (malformed) return { code: RoomCloseCode.Malformed, reason: malformed };
-    const overAllowance = gate.frame(roomOfFrame(data), data.byteLength);
+    const { room, problem } = readClientMessage(data);
+    if (room === undefined) return { code: RoomCloseCode.Malformed, reason: problem };
+    const overAllowance = gate.frame(room, data.byteLength);
     if (overAllowance) return { code: RoomCloseCode.Unauthenticated, reason: overAllowance };
     return undefined;
   }

@@ -4,6 +4,7 @@ import * as decoding from "lib0/decoding";
 import * as encoding from "lib0/encoding";
 import NodeWebSocket from "ws";
 import { applyAwarenessUpdate, encodeAwarenessUpdate, removeAwarenessStates } from "y-protocols/awareness";
+import { AuthFirstOutbox } from "./AuthFirstOutbox";
 import { roomFrameBodies } from "./RoomBatchFrame";
 import type {
   ConnectionStatus,
@@ -49,6 +50,7 @@ export class WebSocketRoomConnection implements RoomConnection {
   private readonly clock = new ServerClock();
   private readonly socket: HocuspocusProviderWebsocket;
   private readonly provider: HocuspocusProvider;
+  private readonly outbox: AuthFirstOutbox;
   private documentSynced = false;
   private awaitingClock = false;
   private pendingEvents: string[] = [];
@@ -59,6 +61,10 @@ export class WebSocketRoomConnection implements RoomConnection {
       url: options.serverUrl,
       WebSocketPolyfill: WebSocketImplementation,
     });
+    // Every frame of this room, the provider's and this connection's, leaves through the outbox.
+    const sendNow = this.socket.send.bind(this.socket);
+    this.outbox = new AuthFirstOutbox(sendNow);
+    this.socket.send = (frame: Uint8Array) => this.outbox.send(frame);
     this.provider = new HocuspocusProvider({
       websocketProvider: this.socket,
       name: options.room,
@@ -204,6 +210,7 @@ export class WebSocketRoomConnection implements RoomConnection {
   private setStatus(status: ConnectionStatus): void {
     if (this.destroyed && status !== "disconnected") return;
     if (status !== "connected") {
+      this.outbox.close();
       this.documentSynced = false;
       this.awaitingClock = false;
     } else if (this.currentStatus !== "connected") {
@@ -216,6 +223,7 @@ export class WebSocketRoomConnection implements RoomConnection {
 
   private onAuthenticated(readOnly: boolean): void {
     this.granted = { readOnly };
+    this.outbox.open();
     this.emitter.emit("authenticated", readOnly);
   }
 

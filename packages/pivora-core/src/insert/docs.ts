@@ -1,3 +1,4 @@
+import { isPresentationSource } from "@quorvel/window-manager";
 import type { SceneDefinition } from "brinelle-sdk";
 
 /** A page of a converted file, as the conversion service reports it. */
@@ -47,7 +48,7 @@ export function makeSlideParams(scenes: SceneDefinition[]): {
   for (const scene of scenes) {
     names.push({ name: scene.name });
     const src = scene.ppt?.src;
-    if (!src?.startsWith("ppt")) continue;
+    if (!src || !isPresentationSource(src)) continue;
     const match = SLIDE_SOURCE.exec(src);
     if (!match) continue;
     return { scenes: names, taskId: match[2], url: `https${match[1]}` };

@@ -4,6 +4,7 @@ import { editedDeck } from "../../test/playerHarness";
 import { createSlide, destroySlide, MemoryRelay } from "../../test/slideFacade";
 import { SLIDE_EVENTS } from "../sync/SLIDE_EVENTS";
 import { type PluginLogger, Slide } from "./Slide";
+import type { SlideConfig } from "./SlideConfig";
 
 /** Renders on a shared machine can take seconds. */
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
@@ -200,25 +201,40 @@ describe("Slide window messages", () => {
 });
 
 describe("Slide render failures and teardown", () => {
-  it("reports a failed render with its slide, clears loading, and still runs the waiting render", async () => {
+  /** The fixture deck whose slide 2 cannot be loaded, the first time or every time. */
+  function failingSlide2(times: number): SlideConfig["loaderDelegate"] {
     const loaderDelegate = editedDeck(() => undefined);
-    const failing = {
+    let failures = 0;
+    return {
       ...loaderDelegate!,
       loadJson: (url: string) =>
-        url.endsWith("slide-2.json")
+        url.endsWith("slide-2.json") && failures++ < times
           ? Promise.reject(new Error("slide 2 is gone"))
           : loaderDelegate!.loadJson(url),
     };
-    const slide = await slideOf({ mode: "local", loaderDelegate: failing });
+  }
+
+  it("reports a failed render once with its slide, clears loading, and still runs the waiting render", async () => {
+    const slide = await slideOf({ mode: "local", loaderDelegate: failingSlide2(1) });
     const errors: number[] = [];
     slide.on(SLIDE_EVENTS.renderError, ({ index }: { index: number }) => errors.push(index));
     const second = slide.renderSlide(2);
     const third = slide.renderSlide(3);
-    await expect(second).rejects.toThrow();
+    await expect(second).rejects.toThrow("slide-2.json");
     await third;
-    expect(errors).toContain(2);
+    expect(errors).toEqual([2]);
     expect(slide.isLoading).toBe(false);
     expect(slide.player?.currentIndex).toBe(3);
+  });
+
+  it("reports a neighbour that fails to preload once, though pool and player both put it on the channel", async () => {
+    const slide = await slideOf({ mode: "local", loaderDelegate: failingSlide2(Number.POSITIVE_INFINITY) });
+    const channel = vi.spyOn(slide.player!.errorChannel, "emit");
+    const errors: number[] = [];
+    slide.on(SLIDE_EVENTS.renderError, ({ index }: { index: number }) => errors.push(index));
+    await slide.renderSlide(1);
+    await waitFor(() => expect(channel.mock.calls.filter(([, , index]) => index === 2)).toHaveLength(2));
+    expect(errors).toEqual([2]);
   });
 
   it("ends a render that runs while the facade is destroyed without a log line or an event", async () => {

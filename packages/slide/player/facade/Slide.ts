@@ -273,6 +273,7 @@ export class Slide extends EventEmitter {
   private readonly stopObservingFrame: () => void;
   private readonly disposers: (() => void)[] = [];
   private readonly playerDisposers = new WeakMap<PPTPlayer, (() => void)[]>();
+  private readonly reportedErrors = new WeakSet<SlideError>();
   private destroyed = false;
 
   constructor(config: SlideConfig) {
@@ -905,10 +906,11 @@ export class Slide extends EventEmitter {
     const onError = (error: unknown, index?: number) => {
       if (this.destroyed) return;
       const slideError = SlideError.transform(error);
+      this.isLoading = false;
+      if (!this.isFirstReport(slideError)) return;
       if (slideError.errorType === SlideErrorType.RuntimeWarn)
         this.logger.warn(slideError.message, this.taskId);
       else this.logger.error(slideError.message, this.taskId);
-      this.isLoading = false;
       this.reportError(slideError, index ?? this.renderingIndex);
       this.commit("slideError", slideError.errorMsg, { code: slideError.errorType });
     };
@@ -1186,9 +1188,20 @@ export class Slide extends EventEmitter {
   private onTaskError({ task, error }: RenderingTaskError): void {
     if (this.destroyed) return;
     const slideError = SlideError.transform(error);
-    this.logger.error(slideError.message, this.taskId);
     this.isLoading = false;
+    if (!this.isFirstReport(slideError)) return;
+    this.logger.error(slideError.message, this.taskId);
     this.reportError(slideError, task.slideIndex);
+  }
+
+  /**
+   * A failed load reaches the facade more than once: the stage pool puts it on the error channel, the
+   * player again for a neighbour's preload, and the render that awaited it fails with it. It is told once.
+   */
+  private isFirstReport(error: SlideError): boolean {
+    if (this.reportedErrors.has(error)) return false;
+    this.reportedErrors.add(error);
+    return true;
   }
 
   private onRecoverMessage(message: SlideMessage): void {

@@ -2,6 +2,7 @@ import { CanvasTexture } from "three";
 import { afterAll, bench, describe } from "vitest";
 import { BenchTimings, percentile } from "../../test/benchTimings";
 import { FakeFrames } from "./FakeFrames";
+import { countGpuObjects, formatGpuObjects } from "./GpuObjects";
 import { TransitionPlayer } from "./TransitionPlayer";
 import { TransitionPresets } from "./TransitionPresets";
 
@@ -10,16 +11,19 @@ const WIDTH = 1280;
 const HEIGHT = 720;
 const FRAME_BUDGET_MS = 16.7;
 const FRAMES = 24;
+const PLAYS = 100;
+// 2,900 whole transitions, each building its grids anew.
+const PLAY_ALL_TIMEOUT_MS = 600_000;
 
 const frames = new FakeFrames();
 const player = new TransitionPlayer(frames);
 const timings = new BenchTimings();
 let current = "";
 
-function picture(colour: string): CanvasTexture {
+function picture(colour: string, width = WIDTH, height = HEIGHT): CanvasTexture {
   const canvas = document.createElement("canvas");
-  canvas.width = WIDTH;
-  canvas.height = HEIGHT;
+  canvas.width = width;
+  canvas.height = height;
   const context = canvas.getContext("2d");
   if (context) {
     context.fillStyle = colour;
@@ -71,11 +75,36 @@ describe(`transition frame at ${WIDTH} × ${HEIGHT}`, () => {
   }
 });
 
+/** One whole transition on a small surface (what it holds on the GPU does not depend on the size). */
+function playThrough(name: string, reverse: boolean): void {
+  player.initPlayer({ reverse, stageWidth: 128, stageHeight: 72, presetType: name, duration: 100 });
+  player.setPrevTexture(picture("#a03020", 128, 72));
+  player.setNextTexture(picture("#2050c0", 128, 72));
+  void player.play();
+  frames.runOut(25);
+  player.dispose();
+}
+
+/** GPU objects of the shared renderer before and after every preset has played 100 times, both ways. */
+function reportGpuObjects(): void {
+  const before = countGpuObjects(player.renderer.renderer);
+  const began = performance.now();
+  for (const name of Object.keys(TransitionPresets)) {
+    for (let i = 0; i < PLAYS; i++) playThrough(name, i % 2 === 1);
+  }
+  const after = countGpuObjects(player.renderer.renderer);
+  console.log(
+    `GPU objects before: ${formatGpuObjects(before)} | after ${PLAYS} plays of every preset: ${formatGpuObjects(after)} (${((performance.now() - began) / 1000).toFixed(1)} s) | aim: equal`,
+  );
+}
+
 afterAll(() => {
+  if (current) player.dispose();
+  reportGpuObjects();
   player.destroy();
   for (const [name, list] of timings) {
     console.log(
       `${name.padEnd(13)} frame p95 ${percentile(list, 0.95).toFixed(2)} ms (median ${percentile(list, 0.5).toFixed(2)} ms, ${list.length} frames) | frame budget ${FRAME_BUDGET_MS} ms`,
     );
   }
-});
+}, PLAY_ALL_TIMEOUT_MS);

@@ -4,6 +4,7 @@ import { SlideErrorType } from "../../scene/errors/SlideError";
 import { createTransitionPlayer } from "./createTransitionPlayer";
 import { ErrorChannel } from "./ErrorChannel";
 import { FakeFrames } from "./FakeFrames";
+import { countGpuObjects } from "./GpuObjects";
 import type { TransitionConfig } from "./TransitionConfig";
 import { TransitionPlayer } from "./TransitionPlayer";
 import { TransitionPresets } from "./TransitionPresets";
@@ -85,6 +86,31 @@ describe("TransitionPlayer", () => {
       player.dispose();
     },
   );
+
+  it("gives back every geometry, texture and program a preset made, in both directions", async () => {
+    const { player, frames } = makePlayer();
+    const playOnce = async (name: string, reverse: boolean) => {
+      player.initPlayer(config(name, { reverse, duration: 100 }));
+      player.setPrevTexture(picture(OLD));
+      player.setNextTexture(picture(NEW));
+      const done = player.play();
+      frames.runOut(25);
+      await done;
+      player.dispose();
+    };
+    const gpuObjects = () => countGpuObjects(player.renderer.renderer);
+    // The renderer keeps one plane of its own for scene backgrounds once a preset has shown one.
+    await playOnce("PeelOff", false);
+    const leaks: string[] = [];
+    for (const { name, reverse } of cases) {
+      const before = gpuObjects();
+      await playOnce(name, reverse);
+      const after = gpuObjects();
+      if (JSON.stringify(after) !== JSON.stringify(before))
+        leaks.push(`${name} (reverse ${reverse}): ${JSON.stringify(before)} -> ${JSON.stringify(after)}`);
+    }
+    expect(leaks).toEqual([]);
+  });
 
   it("draws at most once per 25 ms with maxFPS 40, also after a config without maxFPS", async () => {
     const { player, frames } = makePlayer();

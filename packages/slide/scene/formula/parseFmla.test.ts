@@ -60,6 +60,9 @@ describe("parseFmla", () => {
     "1 2",
     "sin()",
     "ppt_x.y",
+    // A stray character whose rest is a whole formula.
+    "ppt_x;",
+    "ppt_x @ 2",
     "",
   ])("refuses %j", (text) => {
     expect(() => parseFmla(text, design)).toThrow(FormulaError);

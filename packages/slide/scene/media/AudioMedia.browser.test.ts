@@ -4,6 +4,7 @@ import { MEDIA_FIXTURES, mediaContext } from "../../test/mediaContext";
 import { PLAYER_EVENTS } from "../context/PLAYER_EVENTS";
 import { createContainer } from "../render/displayObjects";
 import { AudioMedia } from "./AudioMedia";
+import { AUDIO_PLAYER_EVENTS } from "./AudioPlayer";
 import { MEDIA_CONTROLLER_CONSTANTS } from "./MEDIA_CONTROLLER_CONSTANTS";
 
 const made: AudioMedia[] = [];
@@ -59,10 +60,22 @@ it("plays a sound from its cut start; a second medium of the same URL takes the 
   expect(first.audioPlayer.isPaused).toBe(true);
   expect(second.audioPlayer.isPaused).toBe(false);
   expect(ctx.runningAudio.get(second.audioPlayer.url)).toBe(second.audioPlayer);
+  expect([first.isPlaying, second.isPlaying]).toEqual([false, true]);
+
+  // A time report of the silenced medium that comes late, at its end, stops nothing.
+  first.currentTime = first.duration - 0.1;
+  first.audioPlayer.emit(AUDIO_PLAYER_EVENTS.timeupdate, first.currentTime);
+  expect(stops).toEqual([]);
+  // Pausing and resuming the slide player resumes the sound that played, not the one taken over.
+  for (const media of ctx.activeMedia) media.globalPause();
+  for (const media of ctx.activeMedia) media.globalResume();
+  await until(() => !second.audioPlayer.isPaused);
+  expect(first.audioPlayer.isPaused).toBe(true);
+  expect(ctx.runningAudio.get(second.audioPlayer.url)).toBe(second.audioPlayer);
 
   second.destroy();
   made.splice(made.indexOf(second), 1);
-  expect(stops).toContainEqual({ id: "two-audio" });
+  expect(stops).toEqual([{ id: "two-audio" }]);
   expect(ctx.runningAudio.size).toBe(0);
   expect(ctx.activeMedia.has(second)).toBe(false);
   expect(layer?.children).toHaveLength(1);

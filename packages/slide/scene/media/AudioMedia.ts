@@ -10,6 +10,7 @@ export class AudioMedia extends BaseMedia implements SlideMedia {
   readonly audioPlayer: AudioPlayer;
   readonly controller: MediaController;
   private readonly onVolume = (volume: number) => this.audioPlayer.volume(volume);
+  private playRequested = false;
 
   constructor(options: AudioMediaOptions) {
     super(options);
@@ -22,6 +23,18 @@ export class AudioMedia extends BaseMedia implements SlideMedia {
     this.controller = this.mediaController(options, audio);
     ctx.activeMedia.add(this);
     ctx.volumeAdjuster.on("update", this.onVolume);
+  }
+
+  /**
+   * Played and not paused since, and still the sound of its URL: another medium or sound node of the
+   * same URL that plays takes the sound over and stops this player.
+   */
+  get isPlaying(): boolean {
+    return this.playRequested && this.ctx.runningAudio.get(this.audioPlayer.url) === this.audioPlayer;
+  }
+
+  set isPlaying(playing: boolean) {
+    this.playRequested = playing;
   }
 
   get currentTime(): number {

@@ -17,7 +17,7 @@ export abstract class BaseMedia extends EventEmitter<MediaEventMap> implements C
   readonly id: string;
   readonly ctx: StageContext;
   abstract readonly controller: MediaController;
-  isPlaying = false;
+  abstract isPlaying: boolean;
   isGlobalPause = false;
   /** The player the medium's sound comes from. */
   protected abstract readonly sound: AudioPlayer;

@@ -146,6 +146,8 @@ describe("MediaController", () => {
     media.report(22.6);
     expect(media.calls).toEqual(["play"]);
     media.report(22.75);
+    // A report the time report had already taken before the medium was rewound.
+    media.report(22.8);
     await settle();
     expect(media.calls).toEqual(["play", "pause"]);
     expect(controller.medianIsEnd).toBe(true);

@@ -283,7 +283,9 @@ export class MediaController {
 
   private onTimeUpdate(): void {
     const time = this.media.currentTime - this.start;
-    if (this.duration > 0 && time >= this.duration - END_MARGIN_S) this.onEnd();
+    // Only a playing medium ends: a report that comes after the end was handled (or after the sound
+    // was taken over) changes the texts but sends no second stop.
+    if (this.media.isPlaying && this.duration > 0 && time >= this.duration - END_MARGIN_S) this.onEnd();
     this.elements.currentTime.textContent = MediaController.formatTime(time);
     this.elements.played.style.flexGrow = String(this.duration > 0 ? Math.max(0, time / this.duration) : 0);
     const bookmark = this.bookmarkList[this.pickBookmarkIndex];

@@ -45,6 +45,7 @@ export class VideoMedia extends BaseMedia implements SlideMedia {
   readonly rtcAudio: AudioPlayer;
   readonly controller: MediaController;
   isLoaded = false;
+  isPlaying = false;
   private readonly disposers: (() => void)[] = [];
 
   /** Makes the medium once the sound URL has gone through the host's loader delegate, if any. */

@@ -1,6 +1,6 @@
 import type { Wendlet } from "@quorvel/wendlet";
-import { autorun, type SceneDefinition, type SceneState, toJS, type View } from "brinelle-sdk";
-import { debounce } from "lodash-es";
+import { autorun, reaction, type SceneDefinition, type SceneState, toJS, type View } from "brinelle-sdk";
+import { debounce, isEqual } from "lodash-es";
 import type { AttributesDelegate } from "../attributes/AttributesDelegate";
 import type { BoxInitState, BoxManager } from "../box/BoxManager";
 import { AppAttributes, AppEvents, Events, SETUP_APP_DELAY } from "../constants";
@@ -256,17 +256,22 @@ export class AppProxy {
     );
     refresher.add(this.stateKey, () => {
       let seen = geometryOf(this.appAttributes?.state);
-      return autorun(() => {
-        const state = this.appAttributes?.state;
-        const zIndex = state?.zIndex;
-        const box = this.box;
-        const geometry = geometryOf(state);
-        if (box) this.followStoredGeometry(state, geometry, seen);
-        seen = geometry;
-        if (!box || !isFiniteNumber(zIndex) || zIndex <= 0 || zIndex === box.zIndex) return;
-        this.boxManager?.setZIndex(this.id, zIndex, true);
-        this.boxManager?.focusBox({ appId: this.id }, true);
-      });
+      // Only the record is watched: the box's own values are observable too, and a watch of them would
+      // put a box raised by a press back under its stored z-index before the raise is written.
+      return reaction(
+        () => toJS(this.appAttributes?.state),
+        (state) => {
+          const box = this.box;
+          const geometry = geometryOf(state);
+          if (box) this.followStoredGeometry(state, geometry, seen);
+          seen = geometry;
+          const zIndex = state?.zIndex;
+          if (!box || !isFiniteNumber(zIndex) || zIndex <= 0 || zIndex === box.zIndex) return;
+          this.boxManager?.setZIndex(this.id, zIndex, true);
+          this.boxManager?.focusBox({ appId: this.id }, true);
+        },
+        { fireImmediately: true, equals: isEqual },
+      );
     });
     refresher.add(`${this.id}-fullPath`, () =>
       autorun(() => {

@@ -290,6 +290,20 @@ describe("IframeBridge on a board", () => {
     }
     page.send({ kind: "PageTo", payload: 2 });
     await vi.waitFor(() => expect(mainPath(a)).toBe("/b"), WAIT);
+
+    // The page's own window, gone to another origin: still the iframe's window, no longer its page.
+    const foreign = new URL(PAGE_URL);
+    foreign.hostname = foreign.hostname === "localhost" ? "127.0.0.1" : "localhost";
+    foreign.searchParams.set("post", JSON.stringify(message));
+    let heardForeign = false;
+    a.window.addEventListener("message", (event) => {
+      if (event.origin === foreign.origin && event.source === bridge.iframe.contentWindow)
+        heardForeign = true;
+    });
+    page.location.href = foreign.href;
+    await vi.waitFor(() => expect(heardForeign).toBe(true), WAIT);
+    await sleep(100);
+    expect(mainPath(a)).toBe("/b");
   });
 
   it("never loads a javascript:, data: or blob: address written into the synced record", async () => {
@@ -350,18 +364,29 @@ describe("IframeBridge on a board", () => {
 
     const heard: string[] = [];
     for (const name of names) b.room.addTessikEventListener(name, (event) => heard.push(event.event));
+    const pageOnB = await pageOf(bridgeOn(b));
+    pageOnB.send({ kind: "RegisterTessikEvent", payload: "quiz" });
+    await settled(pageOnB);
     for (const name of names)
       page.send({ kind: "DispatchTessikEvent", payload: { event: name, payload: 1 } });
     await settled(page);
+    // The other member's page hears what this page sent; this page does not get its own event back.
+    await vi.waitFor(() => {
+      const onB = pageOnB.received.filter((message) => message.kind === "ReciveTessikEvent");
+      expect(onB.map((message) => message.payload)).toMatchObject([{ event: "quiz", payload: 1 }]);
+    }, WAIT);
     await sleep(200);
     expect(heard).toEqual(["quiz"]);
+    const own = page.received.filter((message) => message.kind === "ReciveTessikEvent");
+    expect(own.map((message) => (message.payload as { payload?: unknown }).payload)).toEqual(["from bob"]);
   });
 
   it("creates the pages of its directory once for a writer, and a reader's page changes nothing", async () => {
     const hub = createMemoryHub();
     const a = await board(hub, "alice");
     const reader = await board(hub, "carol", "reader");
-    const writerPage = await pageOf(bridgeOn(a, "/quiz"));
+    const writerBridge = bridgeOn(a, "/quiz");
+    const writerPage = await pageOf(writerBridge);
     const readerPage = await pageOf(bridgeOn(reader, "/quiz"));
     const readerPuts = vi.spyOn(reader.room, "putScenes");
 
@@ -373,6 +398,19 @@ describe("IframeBridge on a board", () => {
     expect(a.room.entireScenes()["/quiz"]).toBeUndefined();
 
     const writerPuts = vi.spyOn(a.room, "putScenes");
+    const warn = vi.spyOn((a.window as Window & typeof globalThis).console, "warn");
+    // More pages than the bridge allows (500 unless the host sets another bound): refused, with a warning.
+    writerPage.send({ kind: "SetPage", payload: 501 });
+    await settled(writerPage);
+    writerBridge.maxPages = 4;
+    writerPage.send({ kind: "SetPage", payload: 5 });
+    await settled(writerPage);
+    expect(writerPuts).not.toHaveBeenCalled();
+    expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
+      expect.stringContaining("501 pages, more than the 500 allowed"),
+      expect.stringContaining("5 pages, more than the 4 allowed"),
+    ]);
+    writerBridge.maxPages = 5;
     writerPage.send({ kind: "SetPage", payload: 5 });
     await vi.waitFor(() => expect(mainPath(a)).toBe("/quiz/1"), WAIT);
     expect(a.room.entireScenes()["/quiz"]?.map((scene) => scene.name)).toEqual(["1", "2", "3", "4", "5"]);

@@ -51,6 +51,8 @@ export interface IframeBridgeEmitterEvents {
 }
 
 const RELOAD_DEBOUNCE_MS = 50;
+/** The most pages an embedded page may create in its directory with "SetPage", unless set otherwise. */
+export const DEFAULT_MAX_PAGES = 500;
 const IFRAME_ID = "IframeBridge";
 /**
  * A page from another origin keeps its own origin (so its messages carry it and the exact-origin
@@ -80,6 +82,8 @@ export class IframeBridge {
   cssList: string[] = [];
   readonly allowAppliances: string[] = ["clicker"];
   rootRect: RootRect | undefined;
+  /** The most pages a "SetPage" may ask for; a larger count is refused with a warning. */
+  maxPages = DEFAULT_MAX_PAGES;
   private readonly disposers = new DisposerRegistry("IframeBridge");
   private disposeWatcher: () => void = () => {};
   private zIndexApplies = true;
@@ -360,6 +364,12 @@ export class IframeBridge {
     const dir = this.attributes.displaySceneDir;
     if (this.manager.isReplay || !this.manager.canOperate || typeof dir !== "string" || dir === "") return;
     if (!isPageCount(count) || !isRoom(this.displayer)) return;
+    if (count > this.maxPages) {
+      console.warn(
+        `[IframeBridge]: "SetPage" asked for ${count} pages, more than the ${this.maxPages} allowed`,
+      );
+      return;
+    }
     const scenes = this.displayer.entireScenes()[dir];
     if (scenes && scenes.length === count) return;
     const pages = Array.from({ length: count }, (_, i) => ({ name: String(i + 1) }));

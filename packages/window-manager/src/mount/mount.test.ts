@@ -1,7 +1,13 @@
 import type { InvisiblePluginClass, Player, Room } from "brinelle-sdk";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BoardClient } from "../../test/boardClient";
 import { addAndWait, sleep, useBoards } from "../../test/boardFixture";
+import {
+  liveViews,
+  roomListeners,
+  trackDocumentListeners,
+  trackResizeObservers,
+  trackTimers,
+} from "../../test/leakCounters";
 import { createInvisiblePlugin } from "./createInvisiblePlugin";
 import { ExtendPluginManager, type WindowManagerExtension } from "./ExtendPluginManager";
 import { findReplayPlugin } from "./findReplayPlugin";
@@ -197,53 +203,6 @@ describe("extensions", () => {
   });
 });
 
-/** Live timers, and listeners on the room, counted from the moment this is installed. */
-function trackTimers() {
-  const live = new Set<unknown>();
-  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = globalThis;
-  vi.spyOn(globalThis, "setTimeout").mockImplementation(((
-    run: () => void,
-    ms?: number,
-    ...rest: unknown[]
-  ) => {
-    const id = set(
-      () => {
-        live.delete(id);
-        run();
-      },
-      ms,
-      ...rest,
-    );
-    live.add(id);
-    return id;
-  }) as typeof setTimeout);
-  vi.spyOn(globalThis, "clearTimeout").mockImplementation((id) => {
-    live.delete(id);
-    clear(id);
-  });
-  vi.spyOn(globalThis, "setInterval").mockImplementation(((run: () => void, ms?: number) => {
-    const id = every(run, ms);
-    live.add(id);
-    return id;
-  }) as typeof setInterval);
-  vi.spyOn(globalThis, "clearInterval").mockImplementation((id) => {
-    live.delete(id);
-    stop(id);
-  });
-  return live;
-}
-
-function roomListeners(client: BoardClient): number {
-  const internals = client.room as unknown as {
-    callbacks: { emitter: { eventNames(): string[]; listenerCount(name: string): number } };
-    events: { registrations: Map<string, unknown[]> };
-  };
-  const callbacks = internals.callbacks.emitter;
-  const onCallbacks = callbacks.eventNames().reduce((sum, name) => sum + callbacks.listenerCount(name), 0);
-  const onEvents = [...internals.events.registrations.values()].reduce((sum, list) => sum + list.length, 0);
-  return onCallbacks + onEvents;
-}
-
 describe("tear-down", () => {
   it("runs in order and leaves no listener, element or timer of the board behind", async () => {
     const { a, b } = await boards.pair();
@@ -280,29 +239,35 @@ describe("tear-down", () => {
     expect(a.manager._iframeBridge).toBeUndefined();
   });
 
-  it("counts no more timers or room listeners after mount, use and destroy than before", async () => {
+  it("counts no more timers, listeners, views, observers or elements after mount, use and destroy than before", async () => {
     const { a } = await boards.pair();
     a.manager.destroy();
     await sleep(700);
-    const before = roomListeners(a);
+    const before = { listeners: roomListeners(a.room), views: liveViews(a.room) };
     const live = trackTimers();
+    const documentListeners = trackDocumentListeners(document);
+    const observers = trackResizeObservers();
     const manager = await a.wm.WindowManager.mount({ room: a.room, container: a.container });
     await manager.addApp({ kind: "K", options: { scenePath: "/doc" } });
     manager.moveCamera({ centerX: 9 });
     await manager.nextPage();
     await sleep(100);
     expect(live.size).toBeGreaterThan(0);
+    expect(documentListeners.size).toBeGreaterThan(0);
+    expect(observers.size).toBeGreaterThan(0);
     manager.destroy();
     await sleep(700);
+    live.stop();
+    documentListeners.stop();
+    observers.stop();
     expect({
       timers: live.size,
-      listeners: roomListeners(a),
+      listeners: roomListeners(a.room),
+      views: liveViews(a.room),
+      documentListeners: documentListeners.size,
+      observers: observers.size,
       elements: a.container.childElementCount,
-    }).toEqual({
-      timers: 0,
-      listeners: before,
-      elements: 0,
-    });
+    }).toEqual({ timers: 0, ...before, documentListeners: 0, observers: 0, elements: 0 });
     vi.restoreAllMocks();
     await a.wm.WindowManager.mount({ room: a.room, container: a.container });
   });

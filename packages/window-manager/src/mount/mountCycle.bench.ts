@@ -1,22 +1,34 @@
-import { setFlagsFromString } from "node:v8";
+import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { createMemoryHub } from "brinelle-sdk/memory";
 import { bench, describe } from "vitest";
 import * as Y from "yjs";
 import { createBoardClient } from "../../test/boardClient";
 import { Kind, registerK } from "../../test/boardFixture";
-import { emitterListeners, roomListeners, trackTimers } from "../../test/leakCounters";
+import { emitterListeners, liveViews, roomListeners, trackTimers } from "../../test/leakCounters";
 
 const CYCLES = 20;
+/** Cycles run before the first reading: the engine compiles the board's code over the first ones. */
+const WARM_UP = 5;
 const APPS = 10;
 setFlagsFromString("--expose-gc");
 /** A full collection before each heap reading, so that growth means memory still held. */
 const collect = runInNewContext("gc") as () => void;
-/** Entries the in-memory hub keeps for replays: every update and room event of the test. */
-function historyEntries(hub: ReturnType<typeof createMemoryHub>): number {
+/**
+ * The in-memory hub records every update and room event for replays; that recording is the hub's, not
+ * the board's, so it is counted and emptied before each reading.
+ */
+function takeHistory(hub: ReturnType<typeof createMemoryHub>): number {
   const rooms = (hub as unknown as { rooms: Map<string, { history: unknown[] }> }).rooms;
-  return [...rooms.values()].reduce((sum, room) => sum + room.history.length, 0);
+  let entries = 0;
+  for (const room of rooms.values()) entries += room.history.splice(0).length;
+  return entries;
 }
+/** Compiled code: the engine keeps compiling the board's functions anew over many cycles. */
+const codeSpace = () =>
+  getHeapSpaceStatistics()
+    .filter((space) => space.space_name.startsWith("code"))
+    .reduce((sum, space) => sum + space.space_used_size, 0);
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe("mount, open 10 apps, destroy, 20 times over", () => {
@@ -30,14 +42,16 @@ describe("mount, open 10 apps, destroy, 20 times over", () => {
       const timers = trackTimers();
       const figures: {
         heap: number;
+        code: number;
         listeners: number;
         elements: number;
         timers: number;
         document: number;
-        history: number;
+        views: number;
       }[] = [];
+      let history = 0;
       try {
-        for (let cycle = 0; cycle < CYCLES; cycle++) {
+        for (let cycle = 0; cycle < WARM_UP + CYCLES; cycle++) {
           const manager = await wm.WindowManager.mount({ room, container });
           for (let index = 0; index < APPS; index++) await manager.addApp({ kind: Kind });
           await settle(60);
@@ -45,15 +59,18 @@ describe("mount, open 10 apps, destroy, 20 times over", () => {
           for (const appId of Object.keys(manager.apps ?? {})) await manager.appManager?.closeApp(appId);
           manager.destroy();
           await settle(300);
+          history += takeHistory(hub);
           collect();
+          if (cycle < WARM_UP) continue;
           figures.push({
             heap: process.memoryUsage().heapUsed,
+            code: codeSpace(),
             listeners:
               roomListeners(room) + emitterListeners([wm.callbacks, wm.internalEmitter, wm.boxEmitter]),
             elements: document.querySelectorAll("*").length,
             timers: timers.size,
             document: Y.encodeStateAsUpdate(room.yDoc).byteLength,
-            history: historyEntries(hub),
+            views: liveViews(room),
           });
         }
       } finally {
@@ -62,15 +79,18 @@ describe("mount, open 10 apps, destroy, 20 times over", () => {
       const first = figures[0];
       const last = figures.at(-1);
       if (!first || !last) return;
+      const perCycle = (last.heap - first.heap) / (CYCLES - 1);
       console.log(
         [
-          `after cycle 1 → ${CYCLES} (aim: no growth)`,
-          `  heap       ${(first.heap / 1e6).toFixed(1)} MB → ${(last.heap / 1e6).toFixed(1)} MB (growth ${((last.heap - first.heap) / 1e6).toFixed(1)} MB, after a full collection)`,
+          `after cycle ${WARM_UP + 1} → ${WARM_UP + CYCLES} (aim: no growth)`,
+          `  heap       ${(first.heap / 1e6).toFixed(1)} MB → ${(last.heap / 1e6).toFixed(1)} MB (growth ${((last.heap - first.heap) / 1e6).toFixed(2)} MB, ${(perCycle / 1e3).toFixed(0)} kB per cycle, after a full collection)`,
+          `  of it compiled code ${((last.code - first.code) / 1e3).toFixed(0)} kB`,
+          `  live views ${first.views} → ${last.views} (growth ${last.views - first.views})`,
           `  listeners  ${first.listeners} → ${last.listeners} (growth ${last.listeners - first.listeners})`,
           `  elements   ${first.elements} → ${last.elements} (growth ${last.elements - first.elements})`,
           `  timers     ${first.timers} → ${last.timers} (growth ${last.timers - first.timers})`,
           `  the room's own document (its history of the records written and removed): ${first.document} → ${last.document} bytes`,
-          `  the hub's recorded history (kept for replays): ${first.history} → ${last.history} entries`,
+          `  the hub's replay recording, emptied before each reading: ${history} entries in all`,
         ].join("\n"),
       );
       await wm.WindowManager.mount({ room, container });

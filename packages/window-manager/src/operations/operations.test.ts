@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { BoardClient } from "../../test/boardClient";
 import { addAndWait, Kind, sleep, useBoards } from "../../test/boardFixture";
 
 const boards = useBoards();
@@ -24,6 +25,15 @@ describe("opening apps", () => {
       { scenePath: "/empty", scenes: [], pages: undefined },
       { scenePath: "/fresh", scenes: [{ name: "one" }, { name: "two" }], pages: ["one"] },
       { scenePath: "/full", scenes: [{ name: "new" }], pages: ["old"] },
+      // Presentation pages, whichever "ppt" scheme they use: every page, as the documents viewer shows them.
+      ...["ppt", "pptx"].map((scheme) => ({
+        scenePath: `/${scheme}`,
+        scenes: ["1", "2", "3"].map((name) => ({
+          name,
+          ppt: { src: `${scheme}://deck/${name}`, width: 4, height: 3 },
+        })),
+        pages: ["1", "2", "3"],
+      })),
     ];
     for (const { scenePath, scenes, pages } of cases) {
       await a.manager.addApp({ kind: Kind, options: { scenePath, scenes } });
@@ -58,6 +68,36 @@ describe("opening apps", () => {
     const failure = new Error("no such kind today");
     vi.spyOn(a.manager.appManager!, "addApp").mockRejectedValueOnce(failure);
     await expect(a.manager.addApp({ kind: Kind })).rejects.toBe(failure);
+  });
+});
+
+describe("closing apps", () => {
+  it("removes a closed app's scene folder and what was drawn in it from the room, for every board", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await addAndWait(a, b, { options: { scenePath: "/doc", scenes: [{ name: "1" }] } });
+    // A neighbour whose name starts like the app's folder keeps its page and its drawing.
+    a.room.putScenes("/doc2", [{ name: "1" }]);
+    const drawn = (client: BoardClient) =>
+      client.room.yDoc
+        .getArray<{ get(key: string): unknown }>("drawings")
+        .toArray()
+        .map((record) => record.get("scenePath"));
+    a.manager.queryOne(appId)?.view?.insertText(10, 10, "on the app's page");
+    const neighbour = a.room.createView();
+    neighbour.focusScenePath = "/doc2/1";
+    neighbour.insertText(10, 10, "on the neighbour's page");
+    await vi.waitFor(() => expect(drawn(b).sort()).toEqual(["/doc/1", "/doc2/1"]));
+
+    a.manager.boxManager?.wendletManager.remove(appId);
+    await vi.waitFor(() => {
+      for (const client of [a, b]) {
+        expect(client.manager.queryOne(appId)).toBeUndefined();
+        expect(client.room.entireScenes()["/doc"]).toBeUndefined();
+        expect(client.room.entireScenes()["/doc2"]).toHaveLength(1);
+        expect(drawn(client)).toEqual(["/doc2/1"]);
+      }
+    });
+    neighbour.release();
   });
 });
 

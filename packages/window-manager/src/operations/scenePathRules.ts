@@ -1,6 +1,6 @@
 import type { SceneDefinition } from "brinelle-sdk";
 
-const DYNAMIC_SLIDES_PREFIX = "pptx://";
+const PRESENTATION_PREFIX = "ppt";
 
 /** A scene path starts with "/", names at least one directory or page and has no empty segment. */
 export function isValidScenePath(path: unknown): path is string {
@@ -13,8 +13,15 @@ export function normalizeScenePath(path: string): string {
   return collapsed.length > 1 && collapsed.endsWith("/") ? collapsed.slice(0, -1) : collapsed;
 }
 
-/** Converted dynamic slides carry page records whose source uses the slides scheme. */
+/**
+ * A page source of a converted presentation ("ppt://…", "pptx://…"): such a page has no image of its
+ * own. The window manager and the documents viewer both go by this one rule.
+ */
+export function isPresentationSource(src: unknown): boolean {
+  return typeof src === "string" && src.startsWith(PRESENTATION_PREFIX);
+}
+
+/** Converted dynamic slides: the first page record is a presentation page. */
 export function isDynamicPPT(scenes: readonly Partial<SceneDefinition>[] | undefined): boolean {
-  const src = scenes?.[0]?.ppt?.src;
-  return typeof src === "string" && src.startsWith(DYNAMIC_SLIDES_PREFIX);
+  return isPresentationSource(scenes?.[0]?.ppt?.src);
 }

@@ -79,17 +79,27 @@ describe("pages of the main view", () => {
     expect(a.manager.pageState).toEqual({ index: 1, length: 7 });
   });
 
-  it("removes a page after moving every board off it, and never the last page", async () => {
-    const { a, b } = await withPages(3);
+  it("removes a page after moving every board off it (to the previous page from the last), and never the last page", async () => {
+    const { a, b } = await withPages(4);
     await a.manager.jumpPage(1);
     await vi.waitFor(() => expect(focusOf(b)).toBe("/p1"));
     expect(await a.manager.removePage()).toBe(true);
     await vi.waitFor(() => {
-      expect(b.manager.pageState.length).toBe(2);
+      expect(b.manager.pageState.length).toBe(3);
       expect(focusOf(b)).toBe("/p2");
       expect(b.manager.mainViewSceneIndex).toBe(1);
     });
-    expect(a.room.entireScenes()["/"]?.map((scene) => scene.name)).toEqual(["init", "p2"]);
+    expect(a.room.entireScenes()["/"]?.map((scene) => scene.name)).toEqual(["init", "p2", "p3"]);
+    // The page shown is the last one: every board lands on the one before it.
+    await a.manager.jumpPage(2);
+    await vi.waitFor(() => expect(focusOf(b)).toBe("/p3"));
+    expect(await a.manager.removePage()).toBe(true);
+    await vi.waitFor(() => {
+      for (const client of [a, b]) {
+        expect(client.manager.pageState).toEqual({ index: 1, length: 2 });
+        expect(focusOf(client)).toBe("/p2");
+      }
+    });
 
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(await a.manager.removePage(7)).toBe(false);

@@ -278,5 +278,7 @@ export class MainViewProxy {
     this.removeMainViewListener();
     this.stop();
     this.disposers.flush();
+    // The room keeps every view it made until it is released, and with it the view's element and watches.
+    releaseQuietly(this.mainView);
   }
 }

@@ -12,10 +12,12 @@ export class Gallery implements PageTransition {
   options: TransitionOption[] = [];
   readonly camera = new TransitionPerspectiveCamera();
   readonly group = new Group();
-  readonly prevPlane = new Mesh();
-  readonly nextPlane = new Mesh();
   readonly prevMaterial = galleryMaterial();
   readonly nextMaterial = galleryMaterial();
+  // Each plane holds its own material from the start: the first pose is drawn before the second
+  // picture arrives, and a default material drawn then would keep a program nobody gives back.
+  readonly prevPlane = new Mesh(undefined, this.prevMaterial);
+  readonly nextPlane = new Mesh(undefined, this.nextMaterial);
   geometry: PlaneGeometry | undefined;
   private width = 0;
   private height = 0;
@@ -47,12 +49,10 @@ export class Gallery implements PageTransition {
 
   setPrevTexture(texture: Texture): void {
     this.prevMaterial.uniforms.galleryTexture.value = texture;
-    this.prevPlane.material = this.prevMaterial;
   }
 
   setNextTexture(texture: Texture): void {
     this.nextMaterial.uniforms.galleryTexture.value = texture;
-    this.nextPlane.material = this.nextMaterial;
   }
 
   addObjects(scene: Scene): void {

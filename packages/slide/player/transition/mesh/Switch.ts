@@ -7,8 +7,10 @@ export class Switch implements PageTransition {
   duration = 6000;
   options: TransitionOption[] = [];
   readonly camera = new TransitionPerspectiveCamera();
-  readonly prevPlane = new Mesh();
-  readonly nextPlane = new Mesh();
+  // A plane shows once its picture's material is on it: the first pose is drawn before the second
+  // picture arrives, and the default material drawn then would keep a program nobody gives back.
+  readonly prevPlane = hiddenPlane();
+  readonly nextPlane = hiddenPlane();
   geometry: PlaneGeometry | undefined;
   private readonly materials: MeshBasicMaterial[] = [];
   private width = 0;
@@ -27,11 +29,11 @@ export class Switch implements PageTransition {
   }
 
   setPrevTexture(texture: Texture): void {
-    this.prevPlane.material = this.plainMaterial(texture);
+    this.showPicture(this.prevPlane, texture);
   }
 
   setNextTexture(texture: Texture): void {
-    this.nextPlane.material = this.plainMaterial(texture);
+    this.showPicture(this.nextPlane, texture);
   }
 
   addObjects(scene: Scene): void {
@@ -67,9 +69,16 @@ export class Switch implements PageTransition {
     for (const material of this.materials.splice(0)) material.dispose();
   }
 
-  private plainMaterial(texture: Texture): MeshBasicMaterial {
+  private showPicture(plane: Mesh, texture: Texture): void {
     const material = new MeshBasicMaterial({ map: texture, side: FrontSide });
     this.materials.push(material);
-    return material;
+    plane.material = material;
+    plane.visible = true;
   }
+}
+
+function hiddenPlane(): Mesh {
+  const plane = new Mesh();
+  plane.visible = false;
+  return plane;
 }
