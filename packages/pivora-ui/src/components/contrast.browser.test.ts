@@ -71,6 +71,17 @@ describe("contrast of the board's icons and texts", () => {
       .not.toBeNull();
     expect(lowContrast(areas.slice(0, 1), 10)).toEqual([]);
 
+    // The shapes panel, open under the page's body.
+    await userEvent.click(board.host.querySelector<HTMLElement>(".pivora-toolbar button.shapes")!);
+    const box = () => document.querySelector("[data-tippy-root] .tippy-box.pivora-panel");
+    await expect.poll(() => box() && getComputedStyle(box()!).opacity).toBe("1");
+    const inPanel = contrastReadings(box()!);
+    expect(inPanel.length).toBeGreaterThanOrEqual(8);
+    expect(
+      inPanel.filter((entry) => entry.ratio < 4.5).map((e) => `${e.what}: ${e.ratio.toFixed(2)}`),
+    ).toEqual([]);
+    await userEvent.keyboard("{Escape}");
+
     // Read-only, the footers dim their buttons and stay readable.
     await board.app.writable.set(false);
     await expect

@@ -59,7 +59,7 @@ describe("icon set in the browser", () => {
     const textBar = sheet
       .querySelectorAll("svg")
       [Object.keys(Icons).indexOf("TextFilled")].querySelector("rect")!;
-    expect(getComputedStyle(textBar).fill).toBe("rgb(122, 170, 255)");
+    expect(getComputedStyle(textBar).fill).toBe("rgb(141, 184, 255)");
   });
 
   it.each([
