@@ -35,7 +35,7 @@ export const docsViewerStyles = `
   margin: 0 2px; border: 0; background: transparent; color: inherit; cursor: pointer;
 }
 .${ns}-footer-btn > svg { width: 100%; height: 100%; }
-.${ns}-readonly .${ns}-footer-btn { cursor: not-allowed; opacity: 0.6; }
+.${ns}-readonly .${ns}-footer-btn { cursor: not-allowed; color: #767676; }
 .${ns}-btn-page-play > svg:last-child { display: none; }
 .${ns}-footer-btn-playing > svg:first-child { display: none; }
 .${ns}-footer-btn-playing > svg:last-child { display: block; }

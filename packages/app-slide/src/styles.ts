@@ -18,13 +18,14 @@ export const styles = `
 .${n}-preview-page > img { width: 100%; height: auto; background: #fff; display: block; }
 .${n}-preview-page-name { font: 12px sans-serif; }
 .${n}-footer { display: flex; align-items: center; justify-content: space-between; height: 26px; padding: 0 8px;
-  font: 12px sans-serif; color: #333; }
+  font: 12px sans-serif; color: var(--wendlet-text, #333); }
 .${n}-footer-btn { border: 0; background: none; width: 24px; height: 24px; padding: 2px; color: inherit; cursor: pointer; }
 .${n}-footer-btn svg { width: 100%; height: 100%; }
 .${n}-footer-icon-pause { display: none; }
 .${n}-footer-btn-playing .${n}-footer-icon-play { display: none; }
 .${n}-footer-btn-playing .${n}-footer-icon-pause { display: inline; }
 .${n}-page-jumps { display: flex; }
-.${n}-page-number-input { width: 32px; text-align: center; }
-.${n}-readonly .${n}-footer-btn { cursor: not-allowed; opacity: 0.5; }
+.${n}-page-number-input { width: 32px; text-align: center; color: inherit; background: transparent;
+  border: 1px solid var(--wendlet-border, rgba(0, 0, 0, 0.2)); border-radius: 2px; }
+.${n}-readonly .${n}-footer-btn { cursor: not-allowed; color: var(--wendlet-text-muted, #646a73); }
 `;

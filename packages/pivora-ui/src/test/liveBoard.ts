@@ -2,7 +2,7 @@
 // window manager is one per page, so a test file closes each board before it opens the next.
 import "@quorvel/wendlet/style.css";
 import "@quorvel/window-manager/style.css";
-import { createPivora, type PivoraApp } from "@quorvel/pivora-core";
+import { createPivora, type PivoraApp, type PivoraOptions } from "@quorvel/pivora-core";
 import { createMemoryHub } from "brinelle-sdk/memory";
 import { page } from "vitest/browser";
 import type { BoardUIHandle } from "../helpers/createUI";
@@ -20,12 +20,16 @@ export interface LiveBoardOptions {
   width?: number;
   height?: number;
   theme?: "light" | "dark";
+  /** The built-in app kinds and the slide app, as a host hands them over. */
+  apps?: Pick<PivoraOptions, "slideApp"> & {
+    builtinApps?: NonNullable<PivoraOptions["managerConfig"]>["builtinApps"];
+  };
 }
 
 let rooms = 0;
 
 export async function openLiveBoard(options: LiveBoardOptions = {}): Promise<LiveBoard> {
-  const { width = 1600, height = 900, theme = "light" } = options;
+  const { width = 1600, height = 900, theme = "light", apps = {} } = options;
   await page.viewport(width, height);
   const host = document.createElement("div");
   Object.assign(host.style, {
@@ -46,6 +50,8 @@ export async function openLiveBoard(options: LiveBoardOptions = {}): Promise<Liv
       roomToken: hub.createToken({ room, uid: "ada", role: "writer" }),
       userPayload: { uid: "ada", nickName: "ada" },
     },
+    managerConfig: { builtinApps: apps.builtinApps },
+    slideApp: apps.slideApp,
   });
   const ui = createUI(app);
   ui.mount(host, { theme, config: {} });

@@ -50,16 +50,16 @@ describe("icon set in the browser", () => {
       for (const part of root.querySelectorAll("path, rect, circle")) expect(part.namespaceURI).toBe(SVG_NS);
     }
     const stroked = sheet.querySelector(".pivora-icon-stroke-color")!;
-    expect(getComputedStyle(stroked).stroke).toBe("rgb(212, 214, 217)");
+    expect(getComputedStyle(stroked).stroke).toBe("rgb(232, 234, 237)");
     // The pen glyphs carry no colour of their own: the theme rules alone show them.
     const penPart = sheet
       .querySelectorAll("svg")
       [Object.keys(Icons).indexOf("LaserPen")].querySelector("path")!;
-    expect(getComputedStyle(penPart).stroke).toBe("rgb(212, 214, 217)");
+    expect(getComputedStyle(penPart).stroke).toBe("rgb(232, 234, 237)");
     const textBar = sheet
       .querySelectorAll("svg")
       [Object.keys(Icons).indexOf("TextFilled")].querySelector("rect")!;
-    expect(getComputedStyle(textBar).fill).toBe("rgb(51, 129, 255)");
+    expect(getComputedStyle(textBar).fill).toBe("rgb(141, 184, 255)");
   });
 
   it.each([

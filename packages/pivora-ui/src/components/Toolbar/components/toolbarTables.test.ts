@@ -15,7 +15,7 @@ describe("toolbar tables", () => {
   it("builds a tooltip element only for a text hot key, never reading markup", () => {
     const tip = tooltip("<b>pencil</b>", "p") as HTMLElement;
     expect(tip.outerHTML).toBe(
-      '<span class="pivora-toolbar-tooltip"><span>&lt;b&gt;pencil&lt;/b&gt;</span><span class="pivora-toolbar-hotkey">P</span></span>',
+      '<span class="pivora-toolbar-tooltip" aria-label="<b>pencil</b>"><span>&lt;b&gt;pencil&lt;/b&gt;</span><span class="pivora-toolbar-hotkey">P</span></span>',
     );
     for (const hotkey of [undefined, "", { key: "p" }, ["p"]])
       expect(tooltip("pencil", hotkey)).toBe("pencil");
