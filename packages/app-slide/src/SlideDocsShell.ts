@@ -202,12 +202,24 @@ export class SlideDocsShell {
     image.height = page.height;
     image.dataset.src = url;
     image.dataset.pageIndex = String(index);
+    // A thumbnail that cannot be had leaves a plain page of the slide's shape, never a broken image.
+    image.addEventListener("error", () => image.replaceWith(this.previewPlaceholder(page, index)), {
+      once: true,
+    });
     const name = document.createElement("span");
     name.className = wrapClassName("preview-page-name");
     name.textContent = String(index + 1);
     name.dataset.pageIndex = String(index);
     item.append(image, name);
     return item;
+  }
+
+  private previewPlaceholder(page: DocsViewerPage, index: number): HTMLSpanElement {
+    const placeholder = document.createElement("span");
+    placeholder.className = wrapClassName("preview-page-placeholder");
+    placeholder.style.aspectRatio = `${page.width} / ${page.height}`;
+    placeholder.dataset.pageIndex = String(index);
+    return placeholder;
   }
 
   private button(part: string, icons: IconName[]): HTMLButtonElement {

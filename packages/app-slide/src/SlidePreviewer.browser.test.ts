@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FIXTURE_TASK_ID, FIXTURE_URL } from "../test/slideBoards";
 import { previewSlide } from "./previewSlide";
-import type { SlidePreviewer } from "./SlidePreviewer";
+import { SlidePreviewer } from "./SlidePreviewer";
 
 const open: SlidePreviewer[] = [];
 afterEach(() => {
@@ -45,6 +45,31 @@ describe("previewSlide", () => {
     next.value = "9";
     next.dispatchEvent(new Event("change"));
     await until(() => slide.slideState.currentSlideIndex === 3, "the last slide");
+  }, 30_000);
+
+  it("shows each slide's thumbnail in the strip, and a plain page of the slide's shape for one that is missing", async () => {
+    const missing = `${FIXTURE_URL}/${FIXTURE_TASK_ID}/missing/preview/2.png`;
+    const target = document.createElement("div");
+    target.style.cssText = "width:480px;height:300px;display:flex;flex-direction:column";
+    document.body.appendChild(target);
+    const previewer = new SlidePreviewer({ target });
+    open.push(previewer);
+    previewer.mount(FIXTURE_TASK_ID, FIXTURE_URL, [], [missing]);
+    await previewer.readyPromise;
+    const items = () => [...previewer.viewer.$content.querySelectorAll(".orvexa-app-slide-preview-page")];
+    await until(() => items().length === 3, "the strip's items");
+    previewer.viewer.togglePreview(true);
+    const shown = () =>
+      items().map((item) => {
+        const image = item.querySelector("img");
+        if (image) return image.complete && image.naturalWidth > 0 ? "thumbnail" : "loading";
+        return item.querySelector(".orvexa-app-slide-preview-page-placeholder") ? "placeholder" : "nothing";
+      });
+    await until(() => !shown().includes("loading"), "the thumbnails");
+    expect(shown()).toEqual(["thumbnail", "placeholder", "thumbnail"]);
+    const placeholder = items()[1].firstElementChild as HTMLElement;
+    expect(placeholder.getBoundingClientRect().width).toBeGreaterThan(0);
+    expect(placeholder.style.aspectRatio).toBe("960 / 540");
   }, 30_000);
 
   it("refuses an empty task id before it makes anything", () => {

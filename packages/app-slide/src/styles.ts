@@ -16,6 +16,8 @@ export const styles = `
 .${n}-preview-active .${n}-preview-mask { display: block; }
 .${n}-preview-page { display: block; margin-bottom: 12px; text-align: center; color: inherit; text-decoration: none; }
 .${n}-preview-page > img { width: 100%; height: auto; background: #fff; display: block; }
+.${n}-preview-page-placeholder { display: block; width: 100%; box-sizing: border-box; background: #fff;
+  border: 1px dashed rgba(128, 128, 128, 0.5); }
 .${n}-preview-page-name { font: 12px sans-serif; }
 .${n}-footer { display: flex; align-items: center; justify-content: space-between; height: 26px; padding: 0 8px;
   font: 12px sans-serif; color: var(--wendlet-text, #333); }
