@@ -110,7 +110,8 @@ describe("TransitionPlayer", () => {
         leaks.push(`${name} (reverse ${reverse}): ${JSON.stringify(before)} -> ${JSON.stringify(after)}`);
     }
     expect(leaks).toEqual([]);
-  });
+    // 59 plays of real drawing, with frames fed by hand: the budget follows the work, not a wait.
+  }, 60_000);
 
   it("draws at most once per 25 ms with maxFPS 40, also after a config without maxFPS", async () => {
     const { player, frames } = makePlayer();
