@@ -290,4 +290,22 @@ describe("updates waiting for predecessors", () => {
       await expectRoomsServed();
     },
   );
+
+  it("are not held again from a closed sender's frames still on the way: they count against no one", async () => {
+    await start({ maxPendingBytes: 64 * 1024 });
+    const watcher = await fixture.connectSynced("room-1");
+    const mallory = await rawMember();
+    // Sent at once: the room takes them a frame a turn, so those after the fifth are still on the way
+    // when mallory passes the limit.
+    for (const update of typed("flood", 8, 16 * 1024).slice(1)) mallory.send(updateFrame("room-1", update));
+    expect((await mallory.closed).code).toBe(4413);
+
+    const [carolFirst, ...carolRest] = typed("carol", 4, 16 * 1024);
+    const carol = await rawMember("carol");
+    for (const update of carolRest) carol.send(updateFrame("room-1", update));
+    const bob = await rawMember("bob");
+    bob.send(updateFrame("room-1", carolFirst));
+    await vi.waitFor(() => expect(watcher.doc.getText("carol").length).toBe(4 * 16 * 1024));
+    expect(carol.socket.readyState).toBe(carol.socket.OPEN);
+  });
 });
