@@ -1,6 +1,7 @@
 // Runs the room server from a shell: brinelle-room-server --host --port --data --secret-file and the limits
 import { join } from "node:path";
 import { parseArgs } from "node:util";
+import { errorMessage } from "../src/server/errorMessage";
 import {
   closeOnSignals,
   DEFAULT_MAX_MESSAGE_BYTES,
@@ -65,16 +66,14 @@ async function main(): Promise<void> {
   });
   // The server answers bad input itself; should a fault slip through anyway, one line, and it stays up.
   process.on("unhandledRejection", (reason) => {
-    console.error(
-      `brinelle-room-server: unhandled failure: ${reason instanceof Error ? reason.message : String(reason)}`,
-    );
+    console.error(`brinelle-room-server: unhandled failure: ${errorMessage(reason)}`);
   });
   console.log(`brinelle-room-server listening on ${server.url}`);
   closeOnSignals(server);
 }
 
 main().catch((error: unknown) => {
-  console.error(`brinelle-room-server: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`brinelle-room-server: ${errorMessage(error)}`);
   console.error(USAGE);
   process.exit(1);
 });

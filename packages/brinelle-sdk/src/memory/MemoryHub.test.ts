@@ -72,6 +72,34 @@ describe("memory hub: attributes", () => {
     expect(toJS(pluginB.attributes)).toEqual(before);
   });
 
+  class LatePlugin extends TestPlugin {
+    static override kind = "LatePlugin";
+  }
+  const unstorable = { at: () => {} };
+  it.each<[string, (room: Room) => unknown]>([
+    ["the global state", (room) => room.setGlobalState({ focus: "k", page: undefined, broken: unstorable })],
+    ["pages put in", (room) => room.putScenes("/docs", [{ name: "1", ppt: unstorable as never }])],
+    [
+      "a new plug-in's attributes",
+      (room) => room.createInvisiblePlugin(LatePlugin, { focus: "k", broken: unstorable }),
+    ],
+  ])("applies a write to %s whole or not at all", async (_, write) => {
+    const [a, b] = await twoWriters();
+    a.setGlobalState({ page: 1 });
+    a.putScenes("/docs", [{ name: "1" }, { name: "2" }]);
+    hub.drain();
+    const roomOf = (room: Room) => ({
+      global: toJS(room.state.globalState),
+      scenes: room.entireScenes(),
+      late: room.roomDocument.pluginAttributes(LatePlugin.kind).toJSON(),
+    });
+    const before = roomOf(a);
+    await expect(async () => write(a)).rejects.toThrow('cannot store a value of type function at "');
+    hub.drain();
+    expect(roomOf(a)).toEqual(before);
+    expect(roomOf(b)).toEqual(before);
+  });
+
   it("keeps both clients' writes when they create the same plug-in at once", async () => {
     hub = createMemoryHub({ manual: true });
     const a = await joinManual(hub, "alice");

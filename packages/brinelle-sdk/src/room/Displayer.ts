@@ -14,7 +14,7 @@ import type { ScenesCallbackNode, ScenesCallbacks } from "../scenes/ScenesCallba
 import { SceneTable } from "../scenes/SceneTable";
 import { AttributeMirror, type ObservableRecord } from "../state/AttributeMirror";
 import { OnceReporter } from "../state/OnceReporter";
-import { readableCopy, toYValue } from "../state/yValues";
+import { readableCopy, storableEntries, toYValue } from "../state/yValues";
 import type { RoomEventMessage } from "../transport/RoomTransport";
 import type {
   DisplayerState,
@@ -168,12 +168,7 @@ export abstract class Displayer {
     }
     const attributes = this.pluginMap(kind);
     if (!attributes) return;
-    // Converted before the transaction: a value that cannot be stored refuses the whole write, since a
-    // transaction keeps what it did before a failure.
-    const entries = Object.entries(partial).map(
-      ([key, value]) =>
-        [key, value === undefined ? undefined : toYValue(value, [key], "InvisiblePlugin")] as const,
-    );
+    const entries = storableEntries(partial, (value, key) => toYValue(value, [key], "InvisiblePlugin"));
     this.roomDocument.transact(() => {
       for (const [key, value] of entries) {
         if (value === undefined) attributes.delete(key);

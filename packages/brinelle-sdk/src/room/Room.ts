@@ -10,7 +10,7 @@ import { DEFAULT_MEMBER_STATE, mergeMemberState } from "../members/memberState";
 import { type MemberRecord, RoomMemberTable } from "../members/RoomMemberTable";
 import type { InvisiblePlugin, InvisiblePluginClass } from "../plugins/InvisiblePlugin";
 import { joinScenePath, splitScenePath } from "../scenes/scenePaths";
-import { plainCopy, toYValue } from "../state/yValues";
+import { plainCopy, storableEntries, toYValue } from "../state/yValues";
 import type { RoomConnection, RoomTransport } from "../transport/RoomTransport";
 import type { FloatBarOptions, HotKeys, MemberState, RoomMember, SceneDefinition } from "../types";
 import { View } from "../view/View";
@@ -165,9 +165,10 @@ export class Room extends Displayer {
         throw new Error("[Room]: the attributes of a plug-in must be a record");
       }
       const target = this.roomDocument.pluginAttributes(kind);
+      const entries = storableEntries(attributes, (value, key) => toYValue(value, [kind, key], "Room"));
       this.roomDocument.transact(() => {
-        for (const [key, value] of Object.entries(attributes)) {
-          if (value !== undefined && !target.has(key)) target.set(key, toYValue(value, [kind, key], "Room"));
+        for (const [key, value] of entries) {
+          if (value !== undefined && !target.has(key)) target.set(key, value);
         }
         this.roomDocument.plugins.set(kind, true);
       });
@@ -212,10 +213,11 @@ export class Room extends Displayer {
     if (typeof partial !== "object" || partial === null || Array.isArray(partial)) {
       throw new Error("[Room]: setGlobalState needs a record");
     }
+    const entries = storableEntries(partial, (value, key) => plainCopy(value, [key], "Room"));
     this.roomDocument.transact(() => {
-      for (const [key, value] of Object.entries(partial)) {
+      for (const [key, value] of entries) {
         if (value === undefined) this.roomDocument.global.delete(key);
-        else this.roomDocument.global.set(key, plainCopy(value, [key], "Room"));
+        else this.roomDocument.global.set(key, value);
       }
     });
     return true;

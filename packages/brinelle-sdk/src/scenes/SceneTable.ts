@@ -84,13 +84,14 @@ export class SceneTable {
     assertScenePath(dir, "putScenes");
     const target = normalizeDir(dir);
     const byName = new Map(namedScenes(scenes).map((scene) => [scene.name, scene]));
+    // Copied before the transaction, which would keep the pages it replaced gone if a copy failed.
+    const entries = [...byName.values()].map((scene) => ({
+      dir: target,
+      scene: plainCopy(scene, [target, scene.name], "Room") as SceneEntry["scene"],
+    }));
     this.document.transact(() => {
       this.deleteEntries((entry) => entry.dir === target && byName.has(entry.scene.name));
       if (target === ROOT_DIR && byName.has(INIT_SCENE_NAME)) this.document.room.set(INIT_REMOVED, true);
-      const entries = [...byName.values()].map((scene) => ({
-        dir: target,
-        scene: plainCopy(scene, [target, scene.name], "Room") as SceneEntry["scene"],
-      }));
       this.document.scenes.insert(this.insertionIndex(target, index), entries);
     });
   }

@@ -2,6 +2,7 @@ import { MessageType } from "@hocuspocus/server";
 import * as decoding from "lib0/decoding";
 import * as Y from "yjs";
 import type { AwarenessEntry } from "../members/awarenessEntries";
+import { errorMessage } from "./errorMessage";
 
 /** One client state an awareness frame sets, with the JSON text it came as; a null state removes it. */
 export interface AwarenessClaim extends AwarenessEntry {
@@ -76,7 +77,7 @@ export function readClientMessage(data: Uint8Array): ClientFrameReading {
     inspectBody(decoding.readVarUint(decoder), decoder);
     return { room };
   } catch (error) {
-    return { problem: `malformed message: ${error instanceof Error ? error.message : String(error)}` };
+    return { problem: `malformed message: ${errorMessage(error)}` };
   }
 }
 

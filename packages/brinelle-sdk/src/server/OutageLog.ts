@@ -18,7 +18,3 @@ export class OutageLog {
     this.failing = false;
   }
 }
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

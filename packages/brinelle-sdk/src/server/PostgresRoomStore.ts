@@ -1,7 +1,8 @@
 import pg from "pg";
 import * as Y from "yjs";
 import type { RoomEventMessage } from "../transport/RoomTransport";
-import { errorMessage, OutageLog } from "./OutageLog";
+import { errorMessage } from "./errorMessage";
+import { OutageLog } from "./OutageLog";
 import type { HistoryPage, HistoryPageQuery, RoomStoreBackend, RoomStoreOptions } from "./RoomStoreBackend";
 import { readHistoryPage } from "./readHistoryPage";
 import { eventEntryData, REPLAY_STEP_ROWS, type StoredEntry, type StoredEntryKind } from "./storedEntry";

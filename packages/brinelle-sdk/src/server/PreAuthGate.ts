@@ -45,10 +45,6 @@ export class PreAuthGate {
     this.authenticatedRooms.delete(room);
   }
 
-  get isAuthenticated(): boolean {
-    return this.authenticatedRooms.size > 0;
-  }
-
   dispose(): void {
     clearTimeout(this.deadline);
   }

@@ -1,5 +1,6 @@
 import WebSocket from "ws";
-import { presenceFrame, readFrame, recordArrivals, type Stamp, sleep } from "./benchParticipantFrames";
+import { BenchParticipant } from "./BenchParticipant";
+import { presenceFrame, type Stamp, sleep } from "./benchParticipantFrames";
 import { authFrame } from "./RawRoomSocket";
 import { createRoomToken } from "./RoomToken";
 
@@ -33,50 +34,27 @@ export type PresenceLoadReport =
 
 const wallClock = () => performance.timeOrigin + performance.now();
 
-class Participant {
-  readonly socket: WebSocket;
-  readonly opened: Promise<void>;
-  readonly members = new Set<number>();
-  readonly latencies: number[] = [];
-  readonly seen = new Set<string>();
+class Participant extends BenchParticipant {
   private clock = 0;
 
   constructor(
     private readonly settings: PresenceLoadSettings,
-    readonly index: number,
+    index: number,
   ) {
-    const { urls, room, secret } = settings;
-    this.socket = new WebSocket(urls[index % urls.length]);
-    this.opened = new Promise((resolve, reject) => {
-      this.socket.once("open", () => resolve());
-      this.socket.once("error", reject);
-    });
-    if (settings.receiver) this.socket.on("message", (data: Buffer) => this.receive(new Uint8Array(data)));
+    super(settings.urls[index % settings.urls.length], index);
+    const { room, secret } = settings;
+    if (settings.receiver)
+      this.socket.on("message", (data: Buffer) => this.read(new Uint8Array(data), wallClock()));
     void this.opened.then(() => {
       const token = createRoomToken({ secret, room, uid: this.uid, role: "writer", expiresInMs: 600_000 });
       this.socket.send(authFrame(room, token));
     });
   }
 
-  get uid(): string {
-    return `p-${this.index}`;
-  }
-
   sendPresence(stamp?: Stamp): void {
     if (this.socket.readyState !== WebSocket.OPEN) return;
     const clientId = 10_000 + this.index;
     this.socket.send(presenceFrame(this.settings.room, this.uid, clientId, ++this.clock, stamp));
-  }
-
-  private receive(data: Uint8Array): void {
-    const now = wallClock();
-    const stamps: Stamp[] = [];
-    try {
-      readFrame(data, stamps, this.members);
-    } catch {
-      return;
-    }
-    recordArrivals(stamps, now, this.seen, this.latencies);
   }
 }
 

@@ -9,7 +9,8 @@ import {
 import * as decoding from "lib0/decoding";
 import * as encoding from "lib0/encoding";
 import * as Y from "yjs";
-import { errorMessage, OutageLog } from "./OutageLog";
+import { errorMessage } from "./errorMessage";
+import { OutageLog } from "./OutageLog";
 import { RelayedEventLedger } from "./RelayedEventLedger";
 import { roomEventText } from "./roomEventText";
 import { type StoredEntry, toHistoryEntry } from "./storedEntry";

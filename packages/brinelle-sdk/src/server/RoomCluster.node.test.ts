@@ -1,31 +1,20 @@
 import { execFileSync } from "node:child_process";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { freePort, missingClusterServices } from "./ClusterServices";
+import { describe, expect, it } from "vitest";
+import { freePort } from "./ClusterServices";
 import { awarenessFrame, RawRoomSocket } from "./RawRoomSocket";
 import {
   CLUSTER_SECRET,
   historyOf,
-  RoomClusterFixture,
   seesMember,
   until,
+  useRoomCluster,
   valueAt,
   watchOrder,
   writeWithEvents,
 } from "./RoomClusterFixture";
 import { createRoomToken } from "./RoomToken";
 
-const missing = missingClusterServices();
-if (missing) console.warn(`RoomCluster: skipped, ${missing}`);
-
-const cluster = new RoomClusterFixture();
-
-beforeAll(async () => {
-  if (!missing) await cluster.start();
-}, 60_000);
-
-afterEach(() => cluster.reset());
-
-afterAll(() => cluster.close());
+const { cluster, missing } = useRoomCluster("RoomCluster");
 
 describe.skipIf(missing !== undefined)(
   "two room server processes sharing rooms on Redis and PostgreSQL",

@@ -3,9 +3,16 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import type { RoomConnection } from "../transport/RoomTransport";
 import { WebSocketTransport } from "../transport/WebSocketTransport";
-import { freePort, type LocalService, startLocalPostgres, startLocalRedis } from "./ClusterServices";
+import {
+  freePort,
+  type LocalService,
+  missingClusterServices,
+  startLocalPostgres,
+  startLocalRedis,
+} from "./ClusterServices";
 import { connectFixtureClient, type FixtureClient } from "./RoomServerFixture";
 import { spawnRoomServer } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
@@ -99,6 +106,23 @@ export class RoomClusterFixture {
       await client.end();
     }
   }
+}
+
+/**
+ * The cluster of a test file: started before its tests, its processes and members ended after each, and
+ * stopped after all. Without a redis-server or PostgreSQL it is not started, and `missing` says what is
+ * not there (also in one line, naming the file), for the file to skip its tests.
+ */
+export function useRoomCluster(file: string): { cluster: RoomClusterFixture; missing: string | undefined } {
+  const missing = missingClusterServices();
+  if (missing) console.warn(`${file}: skipped, ${missing}`);
+  const cluster = new RoomClusterFixture();
+  beforeAll(async () => {
+    if (!missing) await cluster.start();
+  }, 60_000);
+  afterEach(() => cluster.reset());
+  afterAll(() => cluster.close());
+  return { cluster, missing };
 }
 
 export function until(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {

@@ -1,19 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { freePort, missingClusterServices } from "./ClusterServices";
+import { describe, expect, it } from "vitest";
+import { freePort } from "./ClusterServices";
 import {
   type ClusterMember,
   type ClusterProcess,
-  RoomClusterFixture,
   seesMember,
   until,
+  useRoomCluster,
   valueAt,
   watchOrder,
   writeWithEvents,
 } from "./RoomClusterFixture";
 import { spawnRoomServer } from "./RoomServerProcess";
 
-const missing = missingClusterServices();
-if (missing) console.warn(`RoomClusterOutages: skipped, ${missing}`);
+const { cluster, missing } = useRoomCluster("RoomClusterOutages");
 
 /** How long PostgreSQL stays down in the middle of the class. */
 const POSTGRES_OUTAGE_MS = 10_000;
@@ -22,16 +21,7 @@ const REDIS_OUTAGE_MS = 2_000;
 /** Writes (each with its event) a member makes in each second of an outage. */
 const WRITES_PER_BURST = 10;
 
-const cluster = new RoomClusterFixture();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-beforeAll(async () => {
-  if (!missing) await cluster.start();
-}, 60_000);
-
-afterEach(() => cluster.reset());
-
-afterAll(() => cluster.close());
 
 /** Two processes with a member on each, who see each other. */
 async function classOnTwoProcesses(room: string) {

@@ -1,6 +1,7 @@
 import type { Connection, Document, onStatelessPayload } from "@hocuspocus/server";
 import type { RoomEventMessage } from "../transport/RoomTransport";
 import { parseClientWireMessage, type ServerWireMessage } from "../transport/RoomWireMessage";
+import { errorMessage } from "./errorMessage";
 import { jsonDepth } from "./jsonDepth";
 import type { RedisCluster } from "./RedisCluster";
 import type { RoomAwarenessOwners } from "./RoomAwarenessOwners";
@@ -33,8 +34,9 @@ export class RoomEventHandler {
     try {
       this.onStateless(payload);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      console.warn(`[RoomServer]: could not handle a room message in ${payload.documentName}: ${reason}`);
+      console.warn(
+        `[RoomServer]: could not handle a room message in ${payload.documentName}: ${errorMessage(error)}`,
+      );
       try {
         send(payload.connection, {
           type: "error",

@@ -4,15 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { bench, describe } from "vitest";
 import WebSocket from "ws";
-import {
-  ONCE,
-  p95,
-  presenceFrame,
-  readFrame,
-  recordArrivals,
-  type Stamp,
-  sleep,
-} from "./benchParticipantFrames";
+import { BenchParticipant } from "./BenchParticipant";
+import { ONCE, p95, presenceFrame, type Stamp, sleep } from "./benchParticipantFrames";
 import { authFrame, statelessFrame } from "./RawRoomSocket";
 import { listeningUrl, ROOM_SERVER_CLI } from "./RoomServerProcess";
 import { createRoomToken } from "./RoomToken";
@@ -72,34 +65,21 @@ function cpuSeconds(child: ChildProcess): number {
 }
 
 /** A participant over a raw socket, sending the frames a room client sends. */
-class Participant {
-  readonly socket: WebSocket;
-  readonly opened: Promise<void>;
-  readonly members = new Set<number>();
-  readonly latencies: number[] = [];
-  readonly seen = new Set<string>();
+class Participant extends BenchParticipant {
   seq = 0;
 
   constructor(
     server: ServerProcess,
     readonly room: string,
-    readonly index: number,
+    index: number,
     readonly clientId: number,
     readonly timed: boolean,
   ) {
-    this.socket = new WebSocket(server.url);
-    this.opened = new Promise((resolve, reject) => {
-      this.socket.once("open", () => resolve());
-      this.socket.once("error", reject);
-    });
+    super(server.url, index);
     this.socket.on("message", (data: Buffer) => this.receive(new Uint8Array(data)));
     this.opened.then(() => {
       if (server.kind === "ours") this.socket.send(authFrame(room, this.token()));
     });
-  }
-
-  get uid(): string {
-    return `p-${this.index}`;
   }
 
   presence(stamp?: Stamp): Uint8Array {
@@ -133,16 +113,8 @@ class Participant {
   }
 
   private receive(data: Uint8Array): void {
-    if (!this.timed && !joining) return;
-    const stamps: Stamp[] = [];
-    try {
-      readFrame(data, stamps, this.members);
-    } catch {
-      return;
-    }
-    if (!this.timed) return;
-    const now = performance.now();
-    recordArrivals(stamps, now, this.seen, this.latencies);
+    if (this.timed) this.read(data, performance.now());
+    else if (joining) this.read(data);
   }
 }
 

@@ -2,6 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { WebSocket } from "ws";
 import { RoomCloseCode } from "../transport/RoomWireMessage";
 import { frameHeader, inspectClientMessage, readClientMessage } from "./ClientMessageGuard";
+import { errorMessage } from "./errorMessage";
 import type { OutputGate } from "./OutputGate";
 import { PreAuthGate, type PreAuthLimits } from "./PreAuthGate";
 import { refuseSocket } from "./refuseSocket";
@@ -61,8 +62,7 @@ export class SocketGuard {
         if (!this.admits(socket, gate, passed, data, isBinary)) return;
         for (const listener of listeners) listener.call(socket, data, isBinary);
       } catch (error) {
-        const reason = error instanceof Error ? error.message : String(error);
-        refuseSocket(socket, RoomCloseCode.Malformed, `malformed message: ${reason}`);
+        refuseSocket(socket, RoomCloseCode.Malformed, `malformed message: ${errorMessage(error)}`);
       }
     });
   }

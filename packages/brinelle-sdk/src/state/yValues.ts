@@ -42,6 +42,21 @@ export function toYValue(value: unknown, path: string[], where: string): unknown
   return map;
 }
 
+/**
+ * A record's entries with their values converted for the room, every one before anything is written: a
+ * transaction keeps what it did before a failure, so a value that cannot be stored must throw before it
+ * starts. A key given no value keeps undefined (it is to be removed).
+ */
+export function storableEntries(
+  partial: Record<string, unknown>,
+  convert: (value: unknown, key: string) => unknown,
+): [key: string, value: unknown][] {
+  return Object.entries(partial).map(([key, value]) => [
+    key,
+    value === undefined ? undefined : convert(value, key),
+  ]);
+}
+
 /** A plain, independent copy of any value read from the document. */
 export function fromYValue(value: unknown): unknown {
   if (value instanceof Y.AbstractType) return value.toJSON();
