@@ -3,7 +3,7 @@ import type { ConversionResult, PivoraApp } from "@quorvel/pivora-core";
 import "./insertApps.css";
 import { mountPdfExport } from "./pdfExport";
 
-type InsertBoard = Pick<PivoraApp, "insertDocs" | "insertMedia" | "writable">;
+type InsertBoard = Pick<PivoraApp, "insertDocs" | "insertMedia" | "manager" | "writable">;
 
 /** The document's pages, as a conversion service would report them. */
 function fixturePages(origin: string): ConversionResult {
