@@ -169,25 +169,33 @@ describe("static documents between two members", () => {
     await vi.waitFor(() => expect(images()[11]?.getAttribute("src")).toBe(pages[11]?.src));
   });
 
-  it("a preview click moves this member at once and the other about 80 ms later, with a glide", async () => {
+  it("a preview click moves this member at once and the other 80 ms later by its clock, with a glide", async () => {
     const { a, b, appId, onA, onB } = await threePagesOnBoth();
     onA.box.$footer.querySelector<HTMLButtonElement>(".orvexa-app-docs-viewer-btn-sidebar")?.click();
     const entry = onA.content.querySelector<HTMLElement>(".orvexa-app-docs-viewer-preview-page-2 span");
-    const following = sampleTop(b, onB, 900, true);
-    entry?.click();
+    const clock = holdClock(a);
+    try {
+      entry?.click();
+      expect(onA.input.value).toBe("3");
+      const target = pageTop(onA, 600);
+      expect(onA.top()).toBeCloseTo(target, 3);
 
-    expect(onA.input.value).toBe("3");
-    const target = pageTop(onA, 600);
-    expect(onA.top()).toBeCloseTo(target, 3);
-    const samples = await following;
-    const moved = samples.find((sample) => Math.abs(sample.top) > 0.01);
-    expect(moved?.t).toBeGreaterThanOrEqual(70);
-    expect(moved?.t).toBeLessThan(300);
-    const between = samples.filter((sample) => sample.top > 1 && sample.top < target - 1);
-    expect(between.length).toBeGreaterThan(3);
-    expect(samples.at(-1)?.top).toBeCloseTo(target, 1);
-    expect(onB.input.value).toBe("3");
-    expect(stored(a, appId)).toBeCloseTo(target, 3);
+      // A writes its position once 80 ms of its own clock have passed since the click, not before.
+      clock.advance(70);
+      await sleep(200);
+      expect(stored(a, appId)).not.toBeCloseTo(target, 1);
+      expect(onB.top()).toBe(0);
+      const following = sampleTop(b, onB, 500, true);
+      clock.advance(10);
+      const samples = await following;
+      const between = samples.filter((sample) => sample.top > 1 && sample.top < target - 1);
+      expect(between.length).toBeGreaterThan(3);
+      expect(samples.at(-1)?.top).toBeCloseTo(target, 1);
+      expect(onB.input.value).toBe("3");
+      expect(stored(a, appId)).toBeCloseTo(target, 3);
+    } finally {
+      clock.release();
+    }
   });
 
   it("while one member turns the wheel the other waits, then follows; the first does not move again", async () => {

@@ -1,36 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { CHROMIUM_ARGS, findChromium } from "../../../scripts/chromium.mjs";
-import { type RunningDemoServer, startDemoServer } from "./DemoServer";
-
-const executablePath = findChromium();
-const dataDir = mkdtempSync(join(tmpdir(), "demo-board-"));
-let demo: RunningDemoServer;
-let browser: Browser;
-let context: BrowserContext;
-let rooms = 0;
-
-interface Pair {
-  page: Page;
-  a: Frame;
-  b: Frame;
-}
-
-/** The side-by-side page on a fresh room, once both boards show their toolbars. */
-async function openPair(query = "", size = { width: 1400, height: 800 }): Promise<Pair> {
-  const page = await context.newPage();
-  await page.setViewportSize(size);
-  await page.goto(new URL(`?room=board-${++rooms}-${Date.now()}${query}`, demo.url).href);
-  await expect.poll(() => page.frames().length, { timeout: 20_000 }).toBe(3);
-  const [a, b] = page.frames().filter((frame) => frame !== page.mainFrame());
-  await Promise.all(
-    [a, b].map((frame) => frame.waitForSelector(".pivora-toolbar", { state: "attached", timeout: 20_000 })),
-  );
-  return { page, a, b };
-}
+import type { Frame } from "playwright";
+import { describe, expect, it } from "vitest";
+import { executablePath, type Pair, useDemoPages } from "./demoBrowser";
 
 /** Pixels of a board's drawing canvas, optionally only those close to a colour. */
 function painted(frame: Frame, color?: [number, number, number]): Promise<number> {
@@ -99,27 +69,8 @@ type BoardWindow = {
 };
 
 describe.skipIf(!executablePath)("board pages", () => {
-  beforeAll(async () => {
-    demo = await startDemoServer({ port: 0, dataDir, watch: false });
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    context = await browser.newContext({ hasTouch: true });
-    // The first visit lets the dev server prepare the board's dependencies, which may reload the page once.
-    const warmUp = await context.newPage();
-    await warmUp.goto(new URL("board.html?room=warm-up", demo.url).href);
-    await warmUp.waitForSelector(".pivora-toolbar", { timeout: 30_000 });
-    await warmUp.waitForTimeout(3000);
-    await warmUp.close();
-  }, 90_000);
-
-  afterEach(async () => {
-    for (const page of context.pages()) await page.close();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await demo?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const pages = useDemoPages("board");
+  const openPair = pages.openPair;
 
   it("shows every control to a writer and none to a reader, whose forced toolbar is disabled", async () => {
     const { a, b } = await openPair("&pair=reader");
@@ -211,9 +162,9 @@ describe.skipIf(!executablePath)("board pages", () => {
   }, 60_000);
 
   it("scrolls a short toolbar in 36 px steps and collapses it with the handle", async () => {
-    const a = (await context.newPage()).mainFrame();
+    const a = (await pages.context.newPage()).mainFrame();
     await a.page().setViewportSize({ width: 900, height: 300 });
-    await a.goto(new URL(`board.html?room=short-${Date.now()}`, demo.url).href);
+    await a.goto(new URL(`board.html?room=short-${Date.now()}`, pages.url).href);
     await a.locator("button.scroll-down").waitFor();
     const area = a.locator(".pivora-toolbar-contents-scrollable");
     await a.click("button.scroll-down");
@@ -320,8 +271,8 @@ describe.skipIf(!executablePath)("board pages", () => {
     await drag(pair, a, [300, 300], [500, 380]);
     await page.waitForTimeout(1500);
     const room = new URL(a.url()).searchParams.get("room")!;
-    const replayPage = await context.newPage();
-    await replayPage.goto(new URL(`replay.html?room=${room}`, demo.url).href);
+    const replayPage = await pages.context.newPage();
+    await replayPage.goto(new URL(`replay.html?room=${room}`, pages.url).href);
     const play = replayPage.locator("button.play, button.pause");
     await play.waitFor({ timeout: 20_000 });
     await expect.poll(() => play.isEnabled(), { timeout: 20_000 }).toBe(true);

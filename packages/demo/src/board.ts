@@ -1,18 +1,18 @@
 // One participant's board: ?room=&uid=&role=writer|reader&theme=light|dark.
 import "@quorvel/wendlet/style.css";
 import "@quorvel/window-manager/style.css";
-import { OrvexaAppDocsViewer } from "@quorvel/app-docs-viewer";
-import { MediaPlayerApp } from "@quorvel/app-media-player";
-import { addHooks, SlideApp } from "@quorvel/app-slide";
 import { createPivora } from "@quorvel/pivora-core";
 import { createUI, toolbarApps } from "@quorvel/pivora-ui";
+import { boardApps } from "./boardApps";
 import { mountInsertButtons } from "./insertApps";
+import { showJoinFailure } from "./joinFailure";
 import { joinToken } from "./joinToken";
 
 const query = new URLSearchParams(location.search);
 const room = query.get("room") || "demo-board";
 const uid = query.get("uid") || "ada";
-const role = query.get("role") === "reader" ? "reader" : "writer";
+// Anything but writer or reader is refused by the token endpoint, and said so on the page.
+const role = query.get("role") || "writer";
 const theme = query.get("theme") === "dark" ? "dark" : "light";
 const status = document.getElementById("status")!;
 document.documentElement.dataset.theme = theme;
@@ -29,8 +29,7 @@ try {
       userPayload: { uid, nickName: uid, cursorName: uid },
       floatBar: true,
     },
-    managerConfig: { builtinApps: { DocsViewer: OrvexaAppDocsViewer, MediaPlayer: MediaPlayerApp } },
-    slideApp: { app: SlideApp, addHooks },
+    ...boardApps(),
   });
   const ui = createUI(app);
   ui.mount(document.getElementById("board")!, { theme, config: {} });
@@ -53,6 +52,5 @@ try {
     void app.destroy();
   });
 } catch (error) {
-  status.textContent = `Could not join: ${(error as Error).message}`;
-  throw error;
+  showJoinFailure(`The board of room "${room}" could not be opened`, error);
 }

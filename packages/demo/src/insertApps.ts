@@ -1,8 +1,9 @@
 // The board page's buttons that open the apps on sample files served by the demo server (server/FixtureRoute.ts).
 import type { ConversionResult, PivoraApp } from "@quorvel/pivora-core";
 import "./insertApps.css";
+import { mountPdfExport } from "./pdfExport";
 
-type InsertBoard = Pick<PivoraApp, "insertDocs" | "insertMedia" | "writable">;
+type InsertBoard = Pick<PivoraApp, "insertDocs" | "insertMedia" | "manager" | "writable">;
 
 /** The document's pages, as a conversion service would report them. */
 function fixturePages(origin: string): ConversionResult {
@@ -59,12 +60,15 @@ export function mountInsertButtons(board: InsertBoard, parent: HTMLElement): () 
     return button;
   });
   bar.append(...buttons);
+  // Exporting reads the document only: readers may too.
+  const removeExport = mountPdfExport(board, bar);
   parent.append(bar);
   const stop = board.writable.subscribe((writable) => {
     for (const button of buttons) button.disabled = !writable;
   });
   return () => {
     stop();
+    removeExport();
     bar.remove();
   };
 }

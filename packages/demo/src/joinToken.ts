@@ -2,6 +2,9 @@
 export async function joinToken(room: string, uid: string, role: string) {
   const query = new URLSearchParams({ room, uid, role });
   const response = await fetch(`/api/token?${query}`);
-  if (!response.ok) throw new Error(`[demo]: no token (${response.status})`);
+  if (!response.ok) {
+    const refusal = (await response.json().catch(() => ({}))) as { error?: string };
+    throw new Error(refusal.error ?? `[demo]: no token (${response.status})`);
+  }
   return (await response.json()) as { token: string; serverUrl: string };
 }

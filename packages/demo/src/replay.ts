@@ -3,6 +3,8 @@ import "@quorvel/wendlet/style.css";
 import "@quorvel/window-manager/style.css";
 import { replayPivora } from "@quorvel/pivora-core";
 import { createReplayUI } from "@quorvel/pivora-ui";
+import { boardApps } from "./boardApps";
+import { showJoinFailure } from "./joinFailure";
 import { joinToken } from "./joinToken";
 
 const query = new URLSearchParams(location.search);
@@ -13,12 +15,15 @@ document.documentElement.dataset.theme = theme;
 
 try {
   const { token, serverUrl } = await joinToken(room, "replay-viewer", "reader");
-  const player = await replayPivora({ sdkConfig: { serverUrl }, replayRoom: { room, roomToken: token } });
+  const player = await replayPivora({
+    sdkConfig: { serverUrl },
+    replayRoom: { room, roomToken: token },
+    ...boardApps(),
+  });
   const ui = createReplayUI(player).mount(document.getElementById("board")!, { theme });
   // For the console and the page's tests.
   Object.assign(window, { demoReplay: { player, ui } });
   status.textContent = `Recording of room ${room}`;
 } catch (error) {
-  status.textContent = `Could not load the recording: ${(error as Error).message}`;
-  throw error;
+  showJoinFailure(`The recording of room "${room}" could not be opened`, error);
 }

@@ -132,14 +132,16 @@ describe("a class on the room server", () => {
       ids.push((await a.manager.addApp({ kind: "K", options: { title } })) as string);
     }
     const boards = [a, b];
+    // Boxes of a board that joins are made one per creation tick: the waits leave room for a loaded machine.
+    const settled = { timeout: 10_000 };
     const sameEverywhere = async (front: string) => {
       await vi.waitFor(() => {
         for (const board of boards) expect(stacking(board, ids)[0]).toBe(front);
         expect(new Set(boards.map((board) => stacking(board, ids).join())).size).toBe(1);
-      });
+      }, settled);
       for (const board of boards) {
         await nextFrame(board.window);
-        await vi.waitFor(() => expect(frontAtMiddle(board)).toBe(front));
+        await vi.waitFor(() => expect(frontAtMiddle(board)).toBe(front), settled);
       }
     };
     await sameEverywhere(ids[2]);
@@ -164,8 +166,10 @@ describe("a class on the room server", () => {
     const late = await openBoardFrame(backend, "carol");
     frames.push(a, late);
     boards.splice(0, boards.length, a, b, late);
-    await vi.waitFor(() =>
-      expect(ids.every((id) => a.manager.queryOne(id)?.box && late.manager.queryOne(id)?.box)).toBe(true),
+    await vi.waitFor(
+      () =>
+        expect(ids.every((id) => a.manager.queryOne(id)?.box && late.manager.queryOne(id)?.box)).toBe(true),
+      settled,
     );
     await sameEverywhere(ids[1]);
 

@@ -80,6 +80,8 @@ it(`three clients adding, moving, resizing, focusing, minimising and closing wit
     } else if (action === "focus" && box) {
       manager.focusBox(box);
       manager.makeBoxTop(box);
+      // A press raises the box at once, and it stays raised: the raise is written, not undone by the tree.
+      expect(manager.topBox).toBe(box);
     } else if (action === "minimise") {
       manager.setMinimized(!manager.minimized);
     } else if (action === "close" && box) {

@@ -66,11 +66,11 @@ export function liveViews(room: Room): number {
   return (room as unknown as { views: Set<unknown> }).views.size;
 }
 
-/** Listeners added to the document from now on and not removed; `stop()` puts its own functions back. */
-export function trackDocumentListeners(doc: Document) {
+/** Listeners added to `target` (the document, the window) from now on and not removed; `stop()` undoes it. */
+export function trackListeners(target: EventTarget) {
   const live = new Set<string>();
   const ids = new Map<unknown, number>();
-  /** A listener counts once per type and capture flag, as the document keeps it. */
+  /** A listener counts once per type and capture flag, as the target keeps it. */
   const key = (type: string, listener: unknown, options: unknown) => {
     const capture =
       typeof options === "boolean"
@@ -79,23 +79,28 @@ export function trackDocumentListeners(doc: Document) {
     if (!ids.has(listener)) ids.set(listener, ids.size);
     return `${type}|${capture}|${ids.get(listener)}`;
   };
-  const add = doc.addEventListener;
-  const remove = doc.removeEventListener;
-  doc.addEventListener = function (this: Document, type: string, listener: unknown, options?: unknown) {
+  const add = target.addEventListener;
+  const remove = target.removeEventListener;
+  target.addEventListener = function (this: EventTarget, type: string, listener: unknown, options?: unknown) {
     live.add(key(type, listener, options));
     return add.call(this, type, listener as EventListener, options as AddEventListenerOptions);
-  } as typeof doc.addEventListener;
-  doc.removeEventListener = function (this: Document, type: string, listener: unknown, options?: unknown) {
+  } as typeof target.addEventListener;
+  target.removeEventListener = function (
+    this: EventTarget,
+    type: string,
+    listener: unknown,
+    options?: unknown,
+  ) {
     live.delete(key(type, listener, options));
     return remove.call(this, type, listener as EventListener, options as EventListenerOptions);
-  } as typeof doc.removeEventListener;
+  } as typeof target.removeEventListener;
   return {
     get size() {
       return live.size;
     },
     stop() {
-      doc.addEventListener = add;
-      doc.removeEventListener = remove;
+      target.addEventListener = add;
+      target.removeEventListener = remove;
     },
   };
 }

@@ -5,11 +5,16 @@ import { addHooks, SlideApp } from "@quorvel/app-slide";
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { FIXTURE_BASE_URL, FIXTURE_TASK_ID } from "../../../slide/test/fixtureDeck";
+import { createReplayUI } from "../helpers/createReplayUI";
 import { contrastReadings } from "../test/contrast";
+import { FakePlayer } from "../test/FakePlayer";
 import { type LiveBoard, openLiveBoard } from "../test/liveBoard";
 
 let board: LiveBoard | undefined;
-afterEach(() => board?.close());
+afterEach(async () => {
+  await board?.close();
+  board = undefined;
+});
 
 const PAGE =
   "data:image/svg+xml," +
@@ -101,4 +106,33 @@ describe("contrast of the board's icons and texts", () => {
     const shape = document.body.querySelector(".pivora-toolbar-shape-btn.rhombus")!;
     expect(shape.getAttribute("aria-label")).toBe("rhombus");
   });
+
+  it.each(["light", "dark"] as const)(
+    "reaches 4.5:1 on the replay's player control and its speed menu, %s",
+    async (theme) => {
+      const player = new FakePlayer();
+      player.report({ canplay: true, duration: 60_000, currentTime: 12_000 });
+      const target = document.body.appendChild(document.createElement("div"));
+      Object.assign(target.style, { position: "fixed", inset: "0" });
+      const ui = createReplayUI(player.asHandle(), target);
+      ui.update({ theme });
+      try {
+        await expect.poll(() => target.querySelector(`button.speed.${theme}:enabled`)).not.toBeNull();
+        await userEvent.click(target.querySelector<HTMLElement>("button.speed")!);
+        const box = () => document.querySelector("[data-tippy-root] .tippy-box.pivora-panel");
+        await expect.poll(() => box() && getComputedStyle(box()!).opacity).toBe("1");
+        const readings = [
+          ...contrastReadings(target.querySelector(".pivora-player-control")!),
+          ...contrastReadings(box()!),
+        ];
+        expect(readings.length).toBeGreaterThan(6);
+        expect(
+          readings.filter((entry) => entry.ratio < 4.5).map((e) => `${e.what}: ${e.ratio.toFixed(2)}`),
+        ).toEqual([]);
+      } finally {
+        ui.destroy();
+        target.remove();
+      }
+    },
+  );
 });

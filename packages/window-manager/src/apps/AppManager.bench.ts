@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { createMemoryHub } from "brinelle-sdk/memory";
 import { bench, describe } from "vitest";
 import * as Y from "yjs";
@@ -5,6 +7,19 @@ import { type BoardClient, createBoardClient } from "../../test/boardClient";
 import { Kind, registerK } from "../../test/boardFixture";
 
 const TICK_MS = 50;
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as () => void;
+/** The heap after a full collection, so that a difference is memory still held. */
+const heapUsed = () => {
+  collect();
+  return process.memoryUsage().heapUsed;
+};
+
+async function untilBuilt(client: BoardClient, count: number): Promise<void> {
+  while ((client.manager.boxManager?.boxSize ?? 0) < count) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 /** Writes `count` app records (with their attributes) straight into the tree of a writer. */
 function writeRecords(writer: BoardClient, count: number) {
@@ -26,30 +41,24 @@ function writeRecords(writer: BoardClient, count: number) {
 }
 
 async function joinUntilBuilt(hub: ReturnType<typeof createMemoryHub>, count: number) {
+  const heapBefore = heapUsed();
   const started = performance.now();
-  const heapBefore = process.memoryUsage().heapUsed;
   const joiner = await createBoardClient(hub, `joiner-${Math.random()}`, { beforeMount: registerK });
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if ((joiner.manager.boxManager?.boxSize ?? 0) >= count) resolve();
-      else setTimeout(check, 5);
-    };
-    check();
-  });
+  await untilBuilt(joiner, count);
   const elapsed = performance.now() - started;
-  const heap = process.memoryUsage().heapUsed - heapBefore;
+  const heap = heapUsed() - heapBefore;
   await joiner.destroy();
   return { elapsed, heap };
 }
 
 function decodeAlone(writer: BoardClient) {
   const update = Y.encodeStateAsUpdate(writer.room.yDoc);
-  const heapBefore = process.memoryUsage().heapUsed;
+  const heapBefore = heapUsed();
   const started = performance.now();
   const doc = new Y.Doc();
   Y.applyUpdate(doc, update);
   const elapsed = performance.now() - started;
-  const heap = process.memoryUsage().heapUsed - heapBefore;
+  const heap = heapUsed() - heapBefore;
   doc.destroy();
   return { elapsed, heap, bytes: update.length };
 }
@@ -58,7 +67,8 @@ async function lateJoiner(count: number) {
   const hub = createMemoryHub();
   const writer = await createBoardClient(hub, "writer", { beforeMount: registerK });
   writeRecords(writer, count);
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  // The writer's own board builds the records' boxes too: done before any reading, so none is counted.
+  await untilBuilt(writer, count);
   // A board joining a room without apps: its own modules, DOM and room, to be left out of the heap figure.
   const bare = await joinUntilBuilt(createMemoryHub(), 0);
   const joined = await joinUntilBuilt(hub, count);
@@ -95,7 +105,8 @@ describe("a late joiner", () => {
       console.log(
         [
           "a room of 100 app records: join to all boxes built, heap",
-          `  join to all boxes built: ${joined.elapsed.toFixed(0)} ms; heap grown ${(heap / 1e6).toFixed(1)} MB beyond a board joining an empty room (no forced GC: rough)`,
+          `  join to all boxes built: ${joined.elapsed.toFixed(0)} ms; heap held ${(heap / 1e6).toFixed(1)} MB beyond a board joining an empty room, after a full collection`,
+          "  (in happy-dom, whose elements live in the JS heap and hold most of it; the browser benchmark gives the board's own figure)",
           `  floor (decoding the same document alone, ${decoded.bytes} bytes): ${decoded.elapsed.toFixed(2)} ms; heap ${(decoded.heap / 1e6).toFixed(2)} MB`,
           `  ratio: time ${(joined.elapsed / decoded.elapsed).toFixed(0)} × (aim ≤ 2 ×), heap ${(heap / Math.max(decoded.heap, 1)).toFixed(1)} × (aim ≤ 3 ×)`,
           `  the creation queue alone takes 100 × ${TICK_MS} ms = ${100 * TICK_MS} ms: one app per tick`,

@@ -1,15 +1,27 @@
 import { createMemoryHub, type MemoryHub } from "brinelle-sdk/memory";
 import { bench, describe } from "vitest";
+import { cdp } from "vitest/browser";
 import * as Y from "yjs";
 import { type BoardFrame, openBoardFrame } from "../../test/boardFrames";
 
 const RECORDS = 100;
 
-interface MemoryInfo {
-  usedJSHeapSize: number;
+/** The page's JS heap after a full collection, to the byte (the devtools protocol of the test's browser). */
+async function heapUsed(): Promise<number> {
+  const session = cdp();
+  await session.send("HeapProfiler.collectGarbage");
+  const usage = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usage.usedSize;
 }
-const heapUsed = () =>
-  (performance as unknown as { memory?: MemoryInfo }).memory?.usedJSHeapSize ?? Number.NaN;
+
+async function untilBuilt(frame: BoardFrame, count: number): Promise<void> {
+  const deadline = performance.now() + 30_000;
+  while ((frame.manager.boxManager?.boxSize ?? 0) < count) {
+    if (performance.now() > deadline)
+      throw new Error(`only ${frame.manager.boxManager?.boxSize} of ${count} boxes built`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 function writeRecords(writer: BoardFrame, count: number) {
   // Records are made in the writer's page: the room takes plain records of its own page only.
@@ -35,48 +47,41 @@ function writeRecords(writer: BoardFrame, count: number) {
 }
 
 async function joinUntilBuilt(hub: MemoryHub, uid: string, room: string, count: number) {
-  const heapBefore = heapUsed();
+  const heapBefore = await heapUsed();
   const started = performance.now();
   const frame = await openBoardFrame(hub, uid, {
     room,
     roomToken: hub.createToken({ room, uid, role: "writer" }),
   });
-  const deadline = performance.now() + 30_000;
-  while ((frame.manager.boxManager?.boxSize ?? 0) < count) {
-    if (performance.now() > deadline)
-      throw new Error(`only ${frame.manager.boxManager?.boxSize} of ${count} boxes built`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  return { frame, elapsed: performance.now() - started, heap: heapUsed() - heapBefore };
+  await untilBuilt(frame, count);
+  const elapsed = performance.now() - started;
+  return { frame, elapsed, heap: (await heapUsed()) - heapBefore };
 }
 
 async function roomOfRecords() {
   const hub = createMemoryHub();
   const writer = await openBoardFrame(hub, "writer", { room: "full" });
   writeRecords(writer, RECORDS);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The writer's own board builds the records' boxes too: done before any reading, so none is counted.
+  await untilBuilt(writer, RECORDS);
   const bare = await joinUntilBuilt(hub, "bare", "empty", 0);
   const full = await joinUntilBuilt(hub, "joiner", "full", RECORDS);
   const update = Y.encodeStateAsUpdate(hub.roomDocument("full") as Y.Doc);
-  const decodeHeapBefore = heapUsed();
+  const decodeHeapBefore = await heapUsed();
   const decodeStarted = performance.now();
   const doc = new Y.Doc();
   Y.applyUpdate(doc, update);
   const decodeTime = performance.now() - decodeStarted;
-  const decodeHeap = heapUsed() - decodeHeapBefore;
+  const decodeHeap = (await heapUsed()) - decodeHeapBefore;
   const heap = full.heap - bare.heap;
   console.log(
     [
       `a room of ${RECORDS} app records (browser, board in an iframe): join to all boxes built, heap`,
       `  join to all boxes built: ${full.elapsed.toFixed(0)} ms; heap grown ${(heap / 1e6).toFixed(1)} MB beyond a board joining an empty room`,
       `  floor (decoding the same document alone, ${update.length} bytes): ${decodeTime.toFixed(2)} ms; heap ${(decodeHeap / 1e6).toFixed(2)} MB`,
-      `  ratio: time ${(full.elapsed / decodeTime).toFixed(0)} × (aim ≤ 2 ×), heap ${
-        decodeHeap > 0
-          ? `${(heap / decodeHeap).toFixed(1)} ×`
-          : "n/a (decoding stays below the counter's resolution)"
-      } (aim ≤ 3 ×)`,
+      `  ratio: time ${(full.elapsed / decodeTime).toFixed(0)} × (aim ≤ 2 ×), heap ${(heap / decodeHeap).toFixed(1)} × (aim ≤ 3 ×)`,
       `  the creation queue alone takes ${RECORDS} × 50 ms = ${RECORDS * 50} ms: one app per tick`,
-      "  (heap figures from performance.memory, coarse and without a forced collection)",
+      "  (heap figures: the page's JS heap after a full collection, read through the devtools protocol)",
     ].join("\n"),
   );
   doc.destroy();

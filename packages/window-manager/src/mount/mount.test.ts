@@ -4,7 +4,7 @@ import { addAndWait, sleep, useBoards } from "../../test/boardFixture";
 import {
   liveViews,
   roomListeners,
-  trackDocumentListeners,
+  trackListeners,
   trackResizeObservers,
   trackTimers,
 } from "../../test/leakCounters";
@@ -245,7 +245,8 @@ describe("tear-down", () => {
     await sleep(700);
     const before = { listeners: roomListeners(a.room), views: liveViews(a.room) };
     const live = trackTimers();
-    const documentListeners = trackDocumentListeners(document);
+    const documentListeners = trackListeners(document);
+    const windowListeners = trackListeners(window);
     const observers = trackResizeObservers();
     const manager = await a.wm.WindowManager.mount({ room: a.room, container: a.container });
     await manager.addApp({ kind: "K", options: { scenePath: "/doc" } });
@@ -254,20 +255,23 @@ describe("tear-down", () => {
     await sleep(100);
     expect(live.size).toBeGreaterThan(0);
     expect(documentListeners.size).toBeGreaterThan(0);
+    expect(windowListeners.size).toBeGreaterThan(0);
     expect(observers.size).toBeGreaterThan(0);
     manager.destroy();
     await sleep(700);
     live.stop();
     documentListeners.stop();
+    windowListeners.stop();
     observers.stop();
     expect({
       timers: live.size,
       listeners: roomListeners(a.room),
       views: liveViews(a.room),
       documentListeners: documentListeners.size,
+      windowListeners: windowListeners.size,
       observers: observers.size,
       elements: a.container.childElementCount,
-    }).toEqual({ timers: 0, ...before, documentListeners: 0, observers: 0, elements: 0 });
+    }).toEqual({ timers: 0, ...before, documentListeners: 0, windowListeners: 0, observers: 0, elements: 0 });
     vi.restoreAllMocks();
     await a.wm.WindowManager.mount({ room: a.room, container: a.container });
   });

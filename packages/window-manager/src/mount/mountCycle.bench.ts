@@ -9,7 +9,7 @@ import { emitterListeners, liveViews, roomListeners, trackTimers } from "../../t
 
 const CYCLES = 20;
 /** Cycles run before the first reading: the engine compiles the board's code over the first ones. */
-const WARM_UP = 5;
+const WARM_UP = 20;
 const APPS = 10;
 setFlagsFromString("--expose-gc");
 /** A full collection before each heap reading, so that growth means memory still held. */
@@ -30,6 +30,34 @@ const codeSpace = () =>
     .filter((space) => space.space_name.startsWith("code"))
     .reduce((sum, space) => sum + space.space_used_size, 0);
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Writer {
+  safeSetAttributes(partial: Record<string, unknown>): void;
+  safeUpdateAttributes(keys: readonly string[], value: unknown): void;
+}
+
+/** What a cycle writes into the room, written without a board: each app's entries added, then removed. */
+function writeLikeACycle(writer: Writer, cycle: number): void {
+  const ids = Array.from({ length: APPS }, (_, index) => `${Kind}-floor-${cycle}-${index}`);
+  for (const [index, appId] of ids.entries()) {
+    writer.safeUpdateAttributes([appId], {});
+    writer.safeUpdateAttributes(["apps", appId], {
+      kind: Kind,
+      options: {},
+      isDynamicPPT: false,
+      createdAt: Date.now(),
+      state: { size: {}, position: {}, SceneIndex: 0 },
+    });
+    writer.safeSetAttributes({ focus: appId });
+    writer.safeUpdateAttributes(["apps", appId, "state", "zIndex"], 100 + index);
+    writer.safeUpdateAttributes(["apps", appId, "state", "size"], { width: 0.5, height: 0.5 });
+    writer.safeUpdateAttributes(["apps", appId, "state", "position"], { x: 0.02, y: 0.02 });
+  }
+  for (const appId of ids) {
+    writer.safeUpdateAttributes(["apps", appId], undefined);
+    writer.safeSetAttributes({ [appId]: undefined, focus: undefined });
+  }
+}
 
 describe("mount, open 10 apps, destroy, 20 times over", () => {
   bench(
@@ -76,15 +104,27 @@ describe("mount, open 10 apps, destroy, 20 times over", () => {
       } finally {
         timers.stop();
       }
+      // The floor: the same writes into the same room without a board, read the same way.
+      const writer = room.getInvisiblePlugin(wm.WindowManager.kind) as unknown as Writer;
+      const floor: number[] = [];
+      for (let cycle = 0; cycle < WARM_UP + CYCLES; cycle++) {
+        writeLikeACycle(writer, cycle);
+        await settle(60);
+        takeHistory(hub);
+        collect();
+        if (cycle >= WARM_UP) floor.push(process.memoryUsage().heapUsed);
+      }
       const first = figures[0];
       const last = figures.at(-1);
       if (!first || !last) return;
       const perCycle = (last.heap - first.heap) / (CYCLES - 1);
+      const floorPerCycle = ((floor.at(-1) ?? 0) - (floor[0] ?? 0)) / (CYCLES - 1);
       console.log(
         [
           `after cycle ${WARM_UP + 1} → ${WARM_UP + CYCLES} (aim: no growth)`,
           `  heap       ${(first.heap / 1e6).toFixed(1)} MB → ${(last.heap / 1e6).toFixed(1)} MB (growth ${((last.heap - first.heap) / 1e6).toFixed(2)} MB, ${(perCycle / 1e3).toFixed(0)} kB per cycle, after a full collection)`,
           `  of it compiled code ${((last.code - first.code) / 1e3).toFixed(0)} kB`,
+          `  floor: the same room writes without a board, ${(floorPerCycle / 1e3).toFixed(0)} kB per cycle`,
           `  live views ${first.views} → ${last.views} (growth ${last.views - first.views})`,
           `  listeners  ${first.listeners} → ${last.listeners} (growth ${last.listeners - first.listeners})`,
           `  elements   ${first.elements} → ${last.elements} (growth ${last.elements - first.elements})`,

@@ -58,6 +58,7 @@ describe("opening apps", () => {
     const box = (id: string) => a.manager.queryOne(id)?.box;
     expect(box(first)?.zIndex).toBeGreaterThan(box(second)?.zIndex ?? 0);
     await vi.waitFor(() => expect(b.manager.focused).toBe(first));
+    await vi.waitFor(() => expect(b.manager.queryOne(first)?.box?.zIndex).toBe(box(first)?.zIndex));
     expect(Object.keys(a.manager.apps ?? {})).toHaveLength(2);
   });
 

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type LiveBoard, openLiveBoard } from "../../test/liveBoard";
 
 let board: LiveBoard | undefined;
-afterEach(() => board?.close());
+afterEach(async () => {
+  await board?.close();
+  board = undefined;
+});
 
 /** The colour a point of the page shows: the first background up from the element at that point. */
 function backgroundAt(x: number, y: number): string {

@@ -5,7 +5,10 @@ import { type LiveBoard, openLiveBoard } from "../../test/liveBoard";
 
 let board: LiveBoard | undefined;
 beforeAll(() => register({ kind: "Note", src: { kind: "Note", setup() {} } }));
-afterEach(() => board?.close());
+afterEach(async () => {
+  await board?.close();
+  board = undefined;
+});
 
 /** The element a press at the middle of the given one lands on. */
 function hitAtMiddle(element: Element): Element | null {
