@@ -175,5 +175,6 @@ describe("a class on the room server", () => {
 
     pressTitleBar(late, ids[2]);
     await sameEverywhere(ids[2]);
-  });
+    // Four boards are opened in turn, one of them again after a reload: the budget is the whole lesson's.
+  }, 60_000);
 });
