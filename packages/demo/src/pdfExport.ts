@@ -64,9 +64,17 @@ export function mountPdfExport(board: ExportBoard, bar: HTMLElement): () => void
     button.textContent = `${LABEL} 0%`;
     window.postMessage({ type: REQUEST_SAVE_PDF, appId }, location.origin);
   });
+  // A document closed while it is exported never answers: the button says so and is free again.
+  const stopWatchingApps = board.manager.emitter.on("appsChange", (appIds) => {
+    if (!exporting || appIds.includes(exporting)) return;
+    exporting = undefined;
+    button.disabled = false;
+    button.textContent = `${LABEL}: the document was closed`;
+  });
   window.addEventListener("message", onMessage);
   bar.append(button);
   return () => {
+    stopWatchingApps();
     window.removeEventListener("message", onMessage);
     button.remove();
   };
