@@ -14,7 +14,7 @@ export const docsViewerStyles = `
 .${ns}-preview-active .${ns}-preview { display: block; }
 .${ns}-preview-active .${ns}-preview-mask { display: block; }
 .${ns}-preview-page {
-  display: block; position: relative; margin-bottom: 12px; text-decoration: none; color: #888;
+  display: block; position: relative; margin-bottom: 12px; text-decoration: none; color: #646464;
 }
 .${ns}-preview-page > img {
   display: block; width: 100%; height: auto; background: #fff; border: 1px solid rgba(0, 0, 0, 0.12);

@@ -11,7 +11,8 @@ export const styles = `
 .${n}-overlay { z-index: 3; opacity: 0; pointer-events: none; color: #c00; padding: 8px; font: 12px sans-serif; }
 .${n}-preview-mask { position: absolute; inset: 0; z-index: 4; display: none; background: rgba(0, 0, 0, 0.2); }
 .${n}-preview { position: absolute; top: 0; bottom: 0; left: 0; width: 160px; z-index: 5; overflow-y: auto;
-  transform: translateX(-100%); transition: transform 0.2s; background: #f5f5f5; padding: 8px; box-sizing: border-box; }
+  transform: translateX(-100%); transition: transform 0.2s; padding: 8px; box-sizing: border-box;
+  background: var(--wendlet-titlebar-bg, #f5f5f5); color: var(--wendlet-text, #333); }
 .${n}-preview-active .${n}-preview { transform: none; }
 .${n}-preview-active .${n}-preview-mask { display: block; }
 .${n}-preview-page { display: block; margin-bottom: 12px; text-align: center; color: inherit; text-decoration: none; }

@@ -76,6 +76,13 @@ describe("contrast of the board's icons and texts", () => {
       .not.toBeNull();
     expect(lowContrast(areas.slice(0, 1), 10)).toEqual([]);
 
+    // The page strips, opened from the footers.
+    for (const app of ["orvexa-app-slide", "orvexa-app-docs-viewer"]) {
+      board.host.querySelector<HTMLElement>(`.${app}-footer [class*='-btn-sidebar']`)!.click();
+      await expect.poll(() => board!.host.querySelector(`.${app}-preview-active`)).not.toBeNull();
+    }
+    expect(lowContrast([".orvexa-app-slide-preview", ".orvexa-app-docs-viewer-preview"], 2)).toEqual([]);
+
     // The shapes panel, open under the page's body.
     await userEvent.click(board.host.querySelector<HTMLElement>(".pivora-toolbar button.shapes")!);
     const box = () => document.querySelector("[data-tippy-root] .tippy-box.pivora-panel");
