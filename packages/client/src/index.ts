@@ -17,9 +17,9 @@ export {
   type RuntimeConfig,
   type RuntimeConfigGlobals,
 } from "./framework/RuntimeConfig";
+export type { TemplateContent } from "./framework/TemplateContent";
 export {
   defineTemplate,
-  type TemplateContent,
   type TemplateDefinition,
   type TemplateParts,
   type TemplateScope,

@@ -1,8 +1,6 @@
-import type { nothing, TemplateResult } from "lit-html";
 import type { EventMap } from "./EventMap";
+import type { TemplateContent } from "./TemplateContent";
 import type { TemplateInstance } from "./TemplateInstance";
-
-export type TemplateContent = TemplateResult | typeof nothing | string;
 
 /** What a view reads while it draws: its instance, its data, named helpers and partials. */
 export interface TemplateScope<S extends object, D extends object> {

@@ -3,7 +3,7 @@ import { render } from "lit-html";
 import { autorun } from "mobx";
 import type { ClientServices } from "./ClientServices";
 import { bindEventMap, type EventMap } from "./EventMap";
-import type { TemplateContent } from "./TemplateDefinition";
+import type { TemplateContent } from "./TemplateContent";
 
 /** One drawn (or, for a partial, merely evaluated) use of a template. */
 export class TemplateInstance<S extends object = object, D extends object = object> {

@@ -1,8 +1,8 @@
 import type { ClientServices } from "./ClientServices";
 import type { EventMap } from "./EventMap";
+import type { TemplateContent } from "./TemplateContent";
 import type {
   Helper,
-  TemplateContent,
   TemplateDefinition,
   TemplateParts,
   TemplateScope,

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { ReactiveValue } from "../framework/ReactiveValue";
-import type { TemplateContent, TemplateScope } from "../framework/TemplateDefinition";
+import type { TemplateContent } from "../framework/TemplateContent";
+import type { TemplateScope } from "../framework/TemplateDefinition";
 
 type Translating = Pick<TemplateScope<object, object>, "helper">;
 
