@@ -18,11 +18,11 @@ import { DrawingLayer } from "../drawing/DrawingLayer";
 import type { Camera as DrawingCamera, ImageInsertion } from "../drawing/DrawingRecord";
 import { ViewDrawingHost } from "../drawing/ViewDrawingHost";
 import { DisplayerCallbacks } from "../events/DisplayerCallbacks";
-import type { Displayer } from "../room/Displayer";
 import { DisplayerInternalEvent } from "../room/DisplayerInternalEvent";
 import { assertScenePath, joinScenePath, normalizeDir, splitScenePath } from "../scenes/scenePaths";
 import type { Camera, CameraBound, CameraMove, MemberState, Point, RectangleToContain, Size } from "../types";
 import { cameraToContain, clampCamera, sameCamera, screenToWorld, worldToScreen } from "./cameraMath";
+import type { ViewDisplayer } from "./ViewDisplayer";
 
 export const ViewCallbackName = {
   CameraUpdated: "onCameraUpdated",
@@ -63,7 +63,7 @@ export class View {
   private readonly drawing: DrawingLayer;
 
   constructor(
-    readonly displayer: Displayer,
+    readonly displayer: ViewDisplayer,
     private readonly onRelease: (view: View) => void,
   ) {
     this._lastShownScenePath = this.shownScenePath;
