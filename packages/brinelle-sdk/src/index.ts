@@ -16,8 +16,8 @@ export type { EventTracker, TrackedRecord } from "./diagnostics/EventTracker";
 export type { LogEntry, RoomLogger } from "./diagnostics/RoomLogger";
 export { isPlayer, isRoom } from "./displayerKinds";
 export { DisplayerCallbackName, DisplayerCallbacks } from "./events/DisplayerCallbacks";
+export type { AttributePath } from "./plugins/AttributePath";
 export {
-  type AttributePath,
   InvisiblePlugin,
   type InvisiblePluginClass,
   type InvisiblePluginContext,

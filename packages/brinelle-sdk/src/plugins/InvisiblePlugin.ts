@@ -1,17 +1,17 @@
 import type { Displayer } from "../room/Displayer";
+import type { AttributePath } from "./AttributePath";
+import type { HostedPlugin } from "./HostedPlugin";
 
 export interface InvisiblePluginContext {
   kind: string;
   displayer: Displayer;
 }
 
-export type AttributePath = string | readonly string[];
-
 /**
  * Base of the room's invisible plug-ins. Each kind has one instance per room, whose synced
  * `attributes` every client of the room shares. Subclasses set the static `kind`.
  */
-export class InvisiblePlugin<A extends object = Record<string, unknown>> {
+export class InvisiblePlugin<A extends object = Record<string, unknown>> implements HostedPlugin<Displayer> {
   static kind = "";
   /** Called when an instance of this kind comes into being on this client. */
   static onCreate?: (plugin: InvisiblePlugin<object>) => void;

@@ -1,14 +1,13 @@
-import type { Displayer } from "../room/Displayer";
-import type { InvisiblePlugin, InvisiblePluginClass } from "./InvisiblePlugin";
+import type { HostedPlugin, HostedPluginClass } from "./HostedPlugin";
 
 /** The plug-in classes a displayer knows and the instances of the kinds its room holds. */
-export class PluginHost {
-  private readonly classes = new Map<string, InvisiblePluginClass>();
-  private readonly instances = new Map<string, InvisiblePlugin<object>>();
+export class PluginHost<D> {
+  private readonly classes = new Map<string, HostedPluginClass<D>>();
+  private readonly instances = new Map<string, HostedPlugin<D>>();
 
-  constructor(private readonly displayer: Displayer) {}
+  constructor(private readonly displayer: D) {}
 
-  register(pluginClass: InvisiblePluginClass): void {
+  register(pluginClass: HostedPluginClass<D>): void {
     const kind = pluginClass?.kind;
     if (typeof kind !== "string" || kind === "") {
       throw new Error("[Displayer]: an invisible plug-in class needs a static, non-empty kind");
@@ -16,7 +15,7 @@ export class PluginHost {
     this.classes.set(kind, pluginClass);
   }
 
-  get(kind: string): InvisiblePlugin<object> | undefined {
+  get(kind: string): HostedPlugin<D> | undefined {
     return this.instances.get(kind);
   }
 

@@ -8,7 +8,8 @@ import { RoomLogger } from "../diagnostics/RoomLogger";
 import type { DisplayerCallbackRecord } from "../events/DisplayerCallbackRecord";
 import { DisplayerCallbacks } from "../events/DisplayerCallbacks";
 import { TessikEventBus } from "../events/TessikEventBus";
-import type { AttributePath, InvisiblePlugin, InvisiblePluginClass } from "../plugins/InvisiblePlugin";
+import type { AttributePath } from "../plugins/AttributePath";
+import type { HostedPlugin, HostedPluginClass } from "../plugins/HostedPlugin";
 import { PluginHost } from "../plugins/PluginHost";
 import type { ScenesCallbackNode, ScenesCallbacks } from "../scenes/ScenesCallbackNode";
 import { SceneTable } from "../scenes/SceneTable";
@@ -48,7 +49,7 @@ export abstract class Displayer {
   readonly logger = new RoomLogger();
   readonly internal = new EventEmitter();
   protected readonly events = new TessikEventBus();
-  protected readonly plugins: PluginHost;
+  protected readonly plugins: PluginHost<Displayer>;
   private readonly views = new Set<View>();
   private readonly malformed = new OnceReporter();
   private readonly pluginsRoot = observable.box<ObservableRecord | undefined>(undefined, { deep: false });
@@ -60,9 +61,9 @@ export abstract class Displayer {
   private globalDirty = false;
   private lastSceneState = "";
 
-  constructor(pluginClasses: readonly InvisiblePluginClass[], callbacks: DisplayerCallbackRecord) {
+  constructor(pluginClasses: readonly HostedPluginClass<Displayer>[], callbacks: DisplayerCallbackRecord) {
     this.callbacks.addAll(callbacks);
-    this.plugins = new PluginHost(this);
+    this.plugins = new PluginHost<Displayer>(this);
     for (const pluginClass of pluginClasses) this.plugins.register(pluginClass);
   }
 
@@ -123,7 +124,7 @@ export abstract class Displayer {
     return this.scenes.createScenesCallback(dir, callbacks);
   }
 
-  getInvisiblePlugin(kind: string): InvisiblePlugin<object> | undefined {
+  getInvisiblePlugin(kind: string): HostedPlugin<Displayer> | undefined {
     return this.plugins.get(kind);
   }
 
