@@ -1,17 +1,11 @@
-import { createMemoryHub } from "brinelle-sdk/memory";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BoardFrame, nextFrame, openBoardFrame, pointer } from "../test/boardFrames";
-import { hubBackend, type RoomBackend, serverBackend } from "../test/roomBackends";
+import { eachBackend, serverBackend } from "../test/roomBackends";
 
 const frames: BoardFrame[] = [];
 afterEach(async () => {
   for (const frame of frames.splice(0)) await frame.destroy();
 });
-
-const backends: [string, () => RoomBackend][] = [
-  ["in-memory hub", () => hubBackend(createMemoryHub())],
-  ["room server", () => serverBackend()],
-];
 
 /**
  * Waits until a box is drawn where it was last placed: its frame-batched style write is done and no
@@ -27,7 +21,7 @@ async function atRest(win: Window, element: HTMLElement): Promise<void> {
   }
 }
 
-describe.each(backends)("two boards side by side on the %s", (_, backendOf) => {
+describe.each(eachBackend())("two boards side by side on the %s", (_, backendOf) => {
   async function pair(bRole: "writer" | "reader" = "writer") {
     const backend = backendOf();
     const a = await openBoardFrame(backend, "alice");
