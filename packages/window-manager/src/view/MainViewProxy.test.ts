@@ -71,6 +71,23 @@ describe("the shared main camera", () => {
     await vi.waitFor(() => expect(b.manager.mainView.camera).toEqual({ centerX: 30, centerY: 10, scale: 2 }));
   });
 
+  it("a size change brings a member back to a peer's stored camera, not to where its own view drifted", async () => {
+    const { a, b } = await boards.pair();
+    sizeMainView(a, 800, 600);
+    await vi.waitFor(() =>
+      expect(b.manager.attributes?.mainViewSize).toEqual({ width: 800, height: 600, id: "alice" }),
+    );
+    sizeMainView(b, 800, 600);
+    a.manager.mainView.moveCameraByDevice({ centerX: 12, centerY: 34, scale: 1 });
+    await vi.waitFor(() => expect(b.manager.mainView.camera).toEqual({ centerX: 12, centerY: 34, scale: 1 }));
+    b.manager.mainView.moveCamera({ centerX: -50, centerY: 0, scale: 3 });
+    sizeMainView(b, 400, 300);
+    void b.wm.internalEmitter.emit("playgroundSizeChange", { width: 400, height: 300 });
+    await vi.waitFor(() =>
+      expect(b.manager.mainView.camera).toEqual({ centerX: 12, centerY: 34, scale: 0.5 }),
+    );
+  });
+
   it("a follower's pan writes nothing", async () => {
     const { a } = await boards.pair();
     sizeMainView(a, 800, 600);
