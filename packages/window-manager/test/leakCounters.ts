@@ -1,6 +1,19 @@
 // Counters of what a board leaves behind: live timers, listeners on the room and the emitters, and
-// elements of the page.
+// elements of the page; and a full collection before a heap reading.
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import type { Room } from "brinelle-sdk";
+
+let fullCollection: (() => void) | undefined;
+
+/** A full collection, so that a heap reading after it counts only memory still held. */
+export function collectGarbage(): void {
+  if (!fullCollection) {
+    setFlagsFromString("--expose-gc");
+    fullCollection = runInNewContext("gc") as () => void;
+  }
+  fullCollection();
+}
 
 /** Live timers and intervals from now on; `stop()` puts the page's own functions back. */
 export function trackTimers() {

@@ -1,17 +1,14 @@
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { createMemoryHub } from "brinelle-sdk/memory";
 import { bench, describe } from "vitest";
 import * as Y from "yjs";
 import { type BoardClient, createBoardClient } from "../../test/boardClient";
 import { Kind, registerK } from "../../test/boardFixture";
+import { collectGarbage } from "../../test/leakCounters";
 
 const TICK_MS = 50;
-setFlagsFromString("--expose-gc");
-const collect = runInNewContext("gc") as () => void;
 /** The heap after a full collection, so that a difference is memory still held. */
 const heapUsed = () => {
-  collect();
+  collectGarbage();
   return process.memoryUsage().heapUsed;
 };
 

@@ -1,19 +1,21 @@
-import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
+import { getHeapSpaceStatistics } from "node:v8";
 import { createMemoryHub } from "brinelle-sdk/memory";
 import { bench, describe } from "vitest";
 import * as Y from "yjs";
 import { createBoardClient } from "../../test/boardClient";
 import { Kind, registerK } from "../../test/boardFixture";
-import { emitterListeners, liveViews, roomListeners, trackTimers } from "../../test/leakCounters";
+import {
+  collectGarbage,
+  emitterListeners,
+  liveViews,
+  roomListeners,
+  trackTimers,
+} from "../../test/leakCounters";
 
 const CYCLES = 20;
 /** Cycles run before the first reading: the engine compiles the board's code over the first ones. */
 const WARM_UP = 20;
 const APPS = 10;
-setFlagsFromString("--expose-gc");
-/** A full collection before each heap reading, so that growth means memory still held. */
-const collect = runInNewContext("gc") as () => void;
 /**
  * The in-memory hub records every update and room event for replays; that recording is the hub's, not
  * the board's, so it is counted and emptied before each reading.
@@ -88,7 +90,7 @@ describe("mount, open 10 apps, destroy, 20 times over", () => {
           manager.destroy();
           await settle(300);
           history += takeHistory(hub);
-          collect();
+          collectGarbage();
           if (cycle < WARM_UP) continue;
           figures.push({
             heap: process.memoryUsage().heapUsed,
@@ -111,7 +113,7 @@ describe("mount, open 10 apps, destroy, 20 times over", () => {
         writeLikeACycle(writer, cycle);
         await settle(60);
         takeHistory(hub);
-        collect();
+        collectGarbage();
         if (cycle >= WARM_UP) floor.push(process.memoryUsage().heapUsed);
       }
       const first = figures[0];
