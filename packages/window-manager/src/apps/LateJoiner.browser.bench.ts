@@ -49,10 +49,7 @@ function writeRecords(writer: BoardFrame, count: number) {
 async function joinUntilBuilt(hub: MemoryHub, uid: string, room: string, count: number) {
   const heapBefore = await heapUsed();
   const started = performance.now();
-  const frame = await openBoardFrame(hub, uid, {
-    room,
-    roomToken: hub.createToken({ room, uid, role: "writer" }),
-  });
+  const frame = await openBoardFrame(hub, uid, { room });
   await untilBuilt(frame, count);
   const elapsed = performance.now() - started;
   return { frame, elapsed, heap: (await heapUsed()) - heapBefore };
