@@ -289,18 +289,32 @@ describe.skipIf(!executablePath)("the demo's apps", () => {
     expect(view.y + view.height).toBeLessThanOrEqual(bar.y);
   }, 120_000);
 
-  it("a board whose address names a room the server refuses says why, links to the start page, and throws nothing", async () => {
-    const page = await pages.context.newPage();
-    const uncaught: string[] = [];
-    page.on("pageerror", (error) => uncaught.push(error.message));
-    await page.goto(new URL("board.html?room=a%2Fb", pages.url).href);
-    const notice = page.locator("#join-failure[role=alert]");
-    await notice.waitFor({ timeout: 20_000 });
-    expect(await notice.locator("h1").textContent()).toBe('The board of room "a/b" could not be opened');
-    expect(await notice.textContent()).toContain("invalid room name");
-    expect(await notice.locator("a").getAttribute("href")).toBe(pages.url);
-    await notice.locator("a").click();
-    await page.waitForURL(pages.url);
-    expect(uncaught).toEqual([]);
-  }, 60_000);
+  it.each([
+    ["a room the server refuses", "room=a%2Fb", "a/b", /invalid room name/i],
+    [
+      "a role the token endpoint refuses",
+      "room=r&role=admin",
+      "r",
+      /role must be writer or reader, got admin/i,
+    ],
+  ])(
+    "a board whose address names %s says why, links to the start page, and throws nothing",
+    async (_, query, room, reason) => {
+      const page = await pages.context.newPage();
+      const uncaught: string[] = [];
+      page.on("pageerror", (error) => uncaught.push(error.message));
+      await page.goto(new URL(`board.html?${query}`, pages.url).href);
+      const notice = page.locator("#join-failure[role=alert]");
+      await notice.waitFor({ timeout: 20_000 });
+      expect(await notice.locator("h1").textContent()).toBe(
+        `The board of room "${room}" could not be opened`,
+      );
+      expect(await notice.textContent()).toMatch(reason);
+      expect(await notice.locator("a").getAttribute("href")).toBe(pages.url);
+      await notice.locator("a").click();
+      await page.waitForURL(pages.url);
+      expect(uncaught).toEqual([]);
+    },
+    60_000,
+  );
 });
