@@ -119,6 +119,20 @@ describe("playback time and permissions", () => {
     expect(a.attributes(appId)).toMatchObject({ paused: false });
   });
 
+  it("a player that ends while the room's record is still inside the clip stops nobody", async () => {
+    const { a, b } = await boards.pair();
+    const appId = await a.insertMedia("Clip", clip);
+    const onA = await mediaOf(a, appId);
+    const onB = await mediaOf(b, appId);
+    onA.view.play();
+    await vi.waitFor(() => expect(onB.player.paused()).toBe(false), { timeout: 4000 });
+    const reset = vi.spyOn(onB.view, "resetPlayer");
+    // As a player does when it was moved past its end before it knew its length.
+    onB.player.trigger("ended");
+    expect(reset).not.toHaveBeenCalled();
+    expect(b.attributes(appId)).toMatchObject({ paused: false });
+  });
+
   it("playing with currentTime 10 and hostTime T, at room clock T + 2500, plays from 12.5 s", async () => {
     const { a, b } = await boards.pair();
     const appId = await a.insertMedia("Clip", clip);

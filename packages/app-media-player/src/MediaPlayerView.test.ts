@@ -220,15 +220,20 @@ describe("following the attributes", () => {
     expect(player.time).toBe(5);
   });
 
-  it("playing past the end: the player shows 0 at once, the writer stores the reset once the record stays so", () => {
-    const { view, player, updateAttributes } = makeView({
-      src: "https://media.test/a.mp4",
-      paused: false,
-      currentTime: 25,
-      hostTime: NOW - 10_000,
-    });
+  it.each([
+    [
+      "playing",
+      { paused: false, currentTime: 25, hostTime: NOW - 10_000 },
+      [
+        ["paused", true],
+        ["currentTime", 0],
+      ],
+    ],
+    ["paused", { paused: true, currentTime: 40 }, [["currentTime", 0]]],
+  ])("%s past the end: the writer stores the reset once the record stays so", (_, record, reset) => {
+    const { view, player, updateAttributes } = makeView({ src: "https://media.test/a.mp4", ...record });
     const clock = vi.spyOn(performance, "now").mockReturnValue(1000);
-    player.pausedValue = false;
+    player.pausedValue = record.paused;
     player.time = 29;
     view.syncPlayerWithAttributes();
     // The rest of a write may still be on its way: nothing is stored yet.
@@ -236,13 +241,22 @@ describe("following the attributes", () => {
     clock.mockReturnValue(1000 + MediaPlayerOptions.syncInterval);
     view.syncPlayerWithAttributes();
     clock.mockRestore();
-    expect(writes(updateAttributes)).toEqual([
-      ["paused", true],
-      ["currentTime", 0],
-    ]);
+    expect(writes(updateAttributes)).toEqual(reset);
+    expect(player.autoplayValue).toBe(false);
+  });
+
+  it("playing past the end: the player shows 0 at once", () => {
+    const { view, player } = makeView({
+      src: "https://media.test/a.mp4",
+      paused: false,
+      currentTime: 25,
+      hostTime: NOW - 10_000,
+    });
+    player.pausedValue = false;
+    player.time = 29;
+    view.syncPlayerWithAttributes();
     expect(player.pause).toHaveBeenCalled();
     expect(player.time).toBe(0);
-    expect(player.autoplayValue).toBe(false);
   });
 
   it("a duration not yet known never resets", () => {

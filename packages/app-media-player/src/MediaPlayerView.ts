@@ -199,16 +199,13 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
     if (!stored) return undefined;
     const attributes = mergeAttributes(stored);
     const player = this.player;
-    if (
-      player &&
-      !attributes.paused &&
-      currentPlaybackTime(attributes, this.clock()) > knownDuration(player)
-    ) {
-      this.resetWhenStillPastEnd(attributes);
-      return { ...attributes, currentTime: 0, paused: true };
+    if (!player || !(currentPlaybackTime(attributes, this.clock()) > knownDuration(player))) {
+      this.pastEnd = undefined;
+      return attributes;
     }
-    this.pastEnd = undefined;
-    return attributes;
+    // Past the end, paused or not: the reset is due. A playing record already shows as stopped at 0.
+    this.resetWhenStillPastEnd(attributes);
+    return attributes.paused ? attributes : { ...attributes, currentTime: 0, paused: true };
   }
 
   /**
@@ -263,9 +260,9 @@ export class MediaPlayerView extends Component<MediaPlayerViewProps, ViewState> 
     }
     const time = currentPlaybackTime(attributes, this.clock());
     const tolerance = MediaPlayerOptions.currentTimeMaxError * (this.state.NoSound ? 3 : 1);
-    if (time > knownDuration(player)) {
-      this.resetWhenStillPastEnd(attributes);
-    } else if (Math.abs((player.currentTime() ?? 0) - time) > tolerance) {
+    // A time past the end was handled by `getAttributes` (the reset is on its way): the player stays put.
+    const pastEnd = time > knownDuration(player);
+    if (!pastEnd && Math.abs((player.currentTime() ?? 0) - time) > tolerance) {
       this.debug("<<< currentTime -> %o", time);
       if (isIOS && !this.everPlayed) this.debug("<<< ignore iOS idle time update. -> %o (ignored)", time);
       else player.currentTime(time);

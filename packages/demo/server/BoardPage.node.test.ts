@@ -162,9 +162,10 @@ describe.skipIf(!executablePath)("board pages", () => {
   }, 60_000);
 
   it("scrolls a short toolbar in 36 px steps and collapses it with the handle", async () => {
-    const a = (await pages.context.newPage()).mainFrame();
-    await a.page().setViewportSize({ width: 900, height: 300 });
-    await a.goto(new URL(`board.html?room=short-${Date.now()}`, pages.url).href);
+    const short = { width: 900, height: 300 };
+    const a = (
+      await pages.openPage(`board.html?room=short-${Date.now()}`, "button.scroll-down", short)
+    ).mainFrame();
     await a.locator("button.scroll-down").waitFor();
     const area = a.locator(".pivora-toolbar-contents-scrollable");
     await a.click("button.scroll-down");
@@ -271,8 +272,7 @@ describe.skipIf(!executablePath)("board pages", () => {
     await drag(pair, a, [300, 300], [500, 380]);
     await page.waitForTimeout(1500);
     const room = new URL(a.url()).searchParams.get("room")!;
-    const replayPage = await pages.context.newPage();
-    await replayPage.goto(new URL(`replay.html?room=${room}`, pages.url).href);
+    const replayPage = await pages.openPage(`replay.html?room=${room}`, "button.play, button.pause");
     const play = replayPage.locator("button.play, button.pause");
     await play.waitFor({ timeout: 20_000 });
     await expect.poll(() => play.isEnabled(), { timeout: 20_000 }).toBe(true);

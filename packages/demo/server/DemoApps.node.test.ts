@@ -58,6 +58,14 @@ function slideShown(frame: Frame | Page, appId: string): Promise<SlideState | un
 const pageInput = (frame: Frame | Page, app: "docs-viewer" | "slide") =>
   frame.locator(`.orvexa-app-${app}-page-number-input`).first();
 
+/** Inserts the fixture document on `writer`; resolves with its id once `viewer` shows its first page. */
+async function insertDocument(writer: Frame, viewer: Frame = writer): Promise<string> {
+  await writer.click("[data-insert=document]");
+  const appId = await appOf(viewer, "DocsViewer");
+  await expect.poll(() => pageInput(viewer, "docs-viewer").inputValue(), { timeout: 20_000 }).toBe("1");
+  return appId;
+}
+
 /** A's and B's clips: playing or not, and their times. */
 function clips({ a, b }: Pair) {
   return Promise.all(
@@ -121,9 +129,7 @@ describe.skipIf(!executablePath)("the demo's apps", () => {
 
   it("turns the document's page on A and B shows that page", async () => {
     const { a, b } = await pages.openPair();
-    await a.click("[data-insert=document]");
-    await appOf(b, "DocsViewer");
-    await expect.poll(() => pageInput(b, "docs-viewer").inputValue(), { timeout: 20_000 }).toBe("1");
+    await insertDocument(a, b);
     await a.click(".orvexa-app-docs-viewer-btn-page-next");
     await expect.poll(() => pageInput(a, "docs-viewer").inputValue(), { timeout: 10_000 }).toBe("2");
     await expect.poll(() => pageInput(b, "docs-viewer").inputValue(), { timeout: 10_000 }).toBe("2");
@@ -200,9 +206,7 @@ describe.skipIf(!executablePath)("the demo's apps", () => {
 
   it("exports the document as a PDF from its button, showing the progress, and hands over the file", async () => {
     const { a, page } = await pages.openPair();
-    await a.click("[data-insert=document]");
-    await appOf(a, "DocsViewer");
-    await expect.poll(() => pageInput(a, "docs-viewer").inputValue(), { timeout: 20_000 }).toBe("1");
+    await insertDocument(a);
     const button = a.locator("[data-export=pdf]");
     await button.evaluate((element) => {
       const seen: string[] = [];
@@ -285,18 +289,32 @@ describe.skipIf(!executablePath)("the demo's apps", () => {
     expect(view.y + view.height).toBeLessThanOrEqual(bar.y);
   }, 120_000);
 
-  it("a board whose address names a room the server refuses says why, links to the start page, and throws nothing", async () => {
-    const page = await pages.context.newPage();
-    const uncaught: string[] = [];
-    page.on("pageerror", (error) => uncaught.push(error.message));
-    await page.goto(new URL("board.html?room=a%2Fb", pages.url).href);
-    const notice = page.locator("#join-failure[role=alert]");
-    await notice.waitFor({ timeout: 20_000 });
-    expect(await notice.locator("h1").textContent()).toBe('The board of room "a/b" could not be opened');
-    expect(await notice.textContent()).toContain("invalid room name");
-    expect(await notice.locator("a").getAttribute("href")).toBe(pages.url);
-    await notice.locator("a").click();
-    await page.waitForURL(pages.url);
-    expect(uncaught).toEqual([]);
-  }, 60_000);
+  it.each([
+    ["a room the server refuses", "room=a%2Fb", "a/b", /invalid room name/i],
+    [
+      "a role the token endpoint refuses",
+      "room=r&role=admin",
+      "r",
+      /role must be writer or reader, got admin/i,
+    ],
+  ])(
+    "a board whose address names %s says why, links to the start page, and throws nothing",
+    async (_, query, room, reason) => {
+      const page = await pages.context.newPage();
+      const uncaught: string[] = [];
+      page.on("pageerror", (error) => uncaught.push(error.message));
+      await page.goto(new URL(`board.html?${query}`, pages.url).href);
+      const notice = page.locator("#join-failure[role=alert]");
+      await notice.waitFor({ timeout: 20_000 });
+      expect(await notice.locator("h1").textContent()).toBe(
+        `The board of room "${room}" could not be opened`,
+      );
+      expect(await notice.textContent()).toMatch(reason);
+      expect(await notice.locator("a").getAttribute("href")).toBe(pages.url);
+      await notice.locator("a").click();
+      await page.waitForURL(pages.url);
+      expect(uncaught).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -37,20 +37,21 @@ export function mountPdfExport(board: ExportBoard, bar: HTMLElement): () => void
   const button = Object.assign(document.createElement("button"), { type: "button", textContent: LABEL });
   button.dataset.export = "pdf";
   let exporting: string | undefined;
+  const finish = (text: string) => {
+    exporting = undefined;
+    button.disabled = false;
+    button.textContent = text;
+  };
   const onMessage = (event: MessageEvent) => {
     if (event.origin !== location.origin || !exporting || !isResult(event.data, exporting)) return;
     const { progress, result } = event.data;
     if (progress < 100) {
       button.textContent = `${LABEL} ${progress}%`;
-      return;
-    }
-    exporting = undefined;
-    button.disabled = false;
-    if (result) {
-      button.textContent = LABEL;
+    } else if (result) {
+      finish(LABEL);
       download(result);
     } else {
-      button.textContent = `${LABEL}: failed`;
+      finish(`${LABEL}: failed`);
     }
   };
   button.addEventListener("click", () => {
@@ -66,10 +67,7 @@ export function mountPdfExport(board: ExportBoard, bar: HTMLElement): () => void
   });
   // A document closed while it is exported never answers: the button says so and is free again.
   const stopWatchingApps = board.manager.emitter.on("appsChange", (appIds) => {
-    if (!exporting || appIds.includes(exporting)) return;
-    exporting = undefined;
-    button.disabled = false;
-    button.textContent = `${LABEL}: the document was closed`;
+    if (exporting && !appIds.includes(exporting)) finish(`${LABEL}: the document was closed`);
   });
   window.addEventListener("message", onMessage);
   bar.append(button);
