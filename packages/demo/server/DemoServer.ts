@@ -1,12 +1,16 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import type { Duplex } from "node:stream";
-import { loadOrCreateSecret, type RunningRoomServer, startRoomServer } from "brinelle-sdk/server";
+import {
+  createTokenEndpoint,
+  loadOrCreateSecret,
+  type RunningRoomServer,
+  startRoomServer,
+} from "brinelle-sdk/server";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { type WebSocket, WebSocketServer } from "ws";
 import { demoViteConfig } from "../vite.config";
 import { fixtureRoutes } from "./FixtureRoute";
-import { createTokenEndpoint } from "./TokenEndpoint";
 
 export type HttpHandler = (request: IncomingMessage, response: ServerResponse) => void | Promise<void>;
 

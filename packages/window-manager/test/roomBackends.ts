@@ -18,6 +18,12 @@ export interface RoomBackend {
   join(room: string, uid: string, role: RoomRole): Promise<RoomJoin>;
 }
 
+/** What the run's token address answers. */
+export interface ServerJoin {
+  token: string;
+  serverUrl: string;
+}
+
 export function hubBackend(hub: MemoryHub, room = "board"): RoomBackend {
   return {
     room,
@@ -30,10 +36,10 @@ let serverRooms = 0;
 export function serverBackend(prefix = "board"): RoomBackend {
   return {
     room: `${prefix}-${Date.now().toString(36)}-${++serverRooms}`,
-    join: async (room, uid, role) => ({
-      serverUrl: inject("roomServerUrl"),
-      roomToken: await serverToken(room, uid, role),
-    }),
+    join: async (room, uid, role) => {
+      const { token, serverUrl } = await serverJoin(room, uid, role);
+      return { serverUrl, roomToken: token };
+    },
   };
 }
 
@@ -45,13 +51,14 @@ export function eachBackend(prefix = "board"): [string, () => RoomBackend][] {
   ];
 }
 
-/** A token of the test run's room server. */
-export async function serverToken(room: string, uid: string, role: RoomRole = "writer"): Promise<string> {
+/** A token of the test run's room server, with the server's address. */
+export async function serverJoin(room: string, uid: string, role: RoomRole = "writer"): Promise<ServerJoin> {
   const url = new URL(inject("roomTokenUrl"));
   url.search = new URLSearchParams({ room, uid, role }).toString();
   const response = await fetch(url);
-  if (!response.ok) throw new Error(`room token refused: ${await response.text()}`);
-  return response.text();
+  const body = (await response.json()) as Partial<ServerJoin> & { error?: string };
+  if (!response.ok || !body.token || !body.serverUrl) throw new Error(`room token refused: ${body.error}`);
+  return { token: body.token, serverUrl: body.serverUrl };
 }
 
 export function isRoomBackend(source: MemoryHub | RoomBackend): source is RoomBackend {

@@ -4,3 +4,4 @@ export { type RoomServerOptions, type RunningRoomServer, startRoomServer } from 
 export { DEFAULT_ROOM_SERVER_LIMITS, type RoomServerLimits } from "./RoomServerLimits";
 export { type CreateRoomTokenOptions, createRoomToken, type RoomRole } from "./RoomToken";
 export { loadOrCreateSecret } from "./SecretFile";
+export { createTokenEndpoint, type TokenEndpointOptions } from "./TokenEndpoint";

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { createRoomToken, type RoomRole } from "brinelle-sdk/server";
+import { createRoomToken, type RoomRole } from "./RoomToken";
 
 export interface TokenEndpointOptions {
   secret: string;
@@ -16,8 +16,8 @@ function reply(response: ServerResponse, status: number, body: unknown): void {
 }
 
 /**
- * GET /api/token?room=&uid=&role= gives {token, serverUrl}: the demo page's way to join a room. It signs
- * for whoever asks, so it serves loopback only.
+ * GET ?room=&uid=&role= gives {token, serverUrl}: how a page on a trusted host joins a room. It signs
+ * for whoever asks, so it is served on loopback only, to the host's own pages.
  */
 export function createTokenEndpoint({
   secret,
@@ -30,9 +30,9 @@ export function createTokenEndpoint({
     const uid = params.get("uid");
     const role = params.get("role") ?? "writer";
     if (!room || !uid) {
-      reply(response, 400, { error: "[DemoServer]: a token needs room and uid" });
+      reply(response, 400, { error: "[TokenEndpoint]: a token needs room and uid" });
     } else if (!ROLES.includes(role as RoomRole)) {
-      reply(response, 400, { error: `[DemoServer]: role must be writer or reader, got ${role}` });
+      reply(response, 400, { error: `[TokenEndpoint]: role must be writer or reader, got ${role}` });
     } else {
       const token = createRoomToken({ secret, room, uid, role: role as RoomRole, expiresInMs });
       reply(response, 200, { token, serverUrl });
