@@ -2,19 +2,16 @@
 /// <reference path="../../../slide/scene/texture/maxrects-packer.d.ts" />
 import { OrvexaAppDocsViewer } from "@quorvel/app-docs-viewer";
 import { addHooks, SlideApp } from "@quorvel/app-slide";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { FIXTURE_BASE_URL, FIXTURE_TASK_ID } from "../../../slide/test/fixtureDeck";
 import { createReplayUI } from "../helpers/createReplayUI";
 import { contrastReadings } from "../test/contrast";
 import { FakePlayer } from "../test/FakePlayer";
-import { type LiveBoard, openLiveBoard } from "../test/liveBoard";
+import { type LiveBoard, useLiveBoard } from "../test/liveBoard";
 
+const openLiveBoard = useLiveBoard();
 let board: LiveBoard | undefined;
-afterEach(async () => {
-  await board?.close();
-  board = undefined;
-});
 
 const PAGE =
   "data:image/svg+xml," +
