@@ -80,4 +80,18 @@ describe("the board's hot keys", () => {
     await userEvent.keyboard("{Alt>}p{/Alt}");
     expect(appliance()).toBe("clicker");
   });
+
+  it("leave keys alone for a member who may not draw, and keys another handler has taken", async () => {
+    await board.writable.set(false);
+    await userEvent.keyboard("p");
+    expect(appliance()).toBe("clicker");
+    await board.writable.set(true);
+
+    const take = (event: KeyboardEvent) => event.preventDefault();
+    besideBoard.addEventListener("keydown", take);
+    besideBoard.focus();
+    await userEvent.keyboard("p");
+    besideBoard.removeEventListener("keydown", take);
+    expect(appliance()).toBe("clicker");
+  });
 });

@@ -56,9 +56,9 @@ function chordsOf(entry: HotKey | undefined): Chord[] {
   return [];
 }
 
-function matches(chord: Chord, event: KeyboardEvent): boolean {
+function matches(chord: Chord, key: string, event: KeyboardEvent): boolean {
   return (
-    event.key.toLowerCase() === chord.key &&
+    key === chord.key &&
     (event.ctrlKey || event.metaKey) === chord.ctrl &&
     event.shiftKey === chord.shift &&
     event.altKey === chord.alt
@@ -100,7 +100,8 @@ export class BoardHotKeys {
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     if (event.defaultPrevented || event.isComposing) return;
     if (isTyping(event.target) || !this.boardHasFocus() || !this.target.canOperate) return;
-    const binding = this.bindings.find(({ chords }) => chords.some((chord) => matches(chord, event)));
+    const key = event.key.toLowerCase();
+    const binding = this.bindings.find(({ chords }) => chords.some((chord) => matches(chord, key, event)));
     if (!binding) return;
     event.preventDefault();
     binding.run();

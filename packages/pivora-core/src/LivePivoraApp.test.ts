@@ -227,4 +227,19 @@ describe("destroying the board handle", () => {
     expect(container?.querySelector(".orvexa-window-manager-playground")).toBeNull();
     expect(app.room.phase).toBe("disconnected");
   });
+
+  it("removes every key listener it put on the document", async () => {
+    const added = vi.spyOn(document, "addEventListener");
+    const { app } = await board();
+    const keyListeners = added.mock.calls
+      .filter(([type]) => type === "keydown")
+      .map(([, listener]) => listener);
+    added.mockRestore();
+    expect(keyListeners.length).toBeGreaterThan(0);
+    const removed = vi.spyOn(document, "removeEventListener");
+    await app.destroy();
+    const gone = removed.mock.calls.filter(([type]) => type === "keydown").map(([, listener]) => listener);
+    removed.mockRestore();
+    expect(gone).toEqual(expect.arrayContaining(keyListeners));
+  });
 });

@@ -128,7 +128,7 @@ export class LivePivoraApp extends PivoraAppBase implements PivoraApp {
         return (manager.constructor as typeof WindowManager).container;
       },
       get canOperate() {
-        return !board._destroyed && board.canOperate;
+        return board.canOperate;
       },
       setAppliance: (appliance) => this.setAppliance(appliance),
       undo: () => this.undo(),

@@ -59,8 +59,11 @@ describe("insertDocs", () => {
         { conversionFileUrl: "pptx://convert.test/dynamicConvert/ab_1/2.slide", width: 960, height: 540 },
       ],
     };
-    await insertDocs(manager, "Deck", { status: "Finished", uuid: "u", progress });
-    happyDOM.setURL(before);
+    try {
+      await insertDocs(manager, "Deck", { status: "Finished", uuid: "u", progress });
+    } finally {
+      happyDOM.setURL(before);
+    }
     expect(manager.addApp).toHaveBeenCalledWith({
       kind: "Slide",
       options: { scenePath: expect.stringMatching(/^\/u\/\w{20}$/), title: "Deck", scenes: [{ name: "1" }] },

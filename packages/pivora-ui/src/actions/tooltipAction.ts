@@ -31,24 +31,20 @@ export function tooltipAction(element: Element, options: TooltipOptions): Toolti
   return {
     update: (next) => instance.setProps(next as Partial<Props>),
     destroy: () => {
-      hideBeforeDestroy(instance);
+      cancelPendingShow(instance);
       instance.destroy();
     },
   };
 }
 
 /**
- * A hovered tooltip holds a document listener from the moment its show is scheduled until it hides; tippy's
- * own destroy does not remove it, so a later press anywhere would hide the destroyed instance. Hiding first
- * drops it: a shown tooltip through `hide`, one still waiting for its delay through the reference's
- * leaving, which is how tippy itself cancels a pending show.
+ * A hovered tooltip holds a document listener from the moment its show is scheduled until it hides. Tippy's
+ * destroy hides a shown tooltip, which drops it, but leaves it for a show still waiting for its delay, so a
+ * later press anywhere would hide the destroyed instance. The reference's leaving cancels that show, as
+ * tippy itself does.
  */
-function hideBeforeDestroy(instance: Instance): void {
-  if (instance.state.isVisible) {
-    instance.hide();
-    return;
-  }
-  if (instance.props.interactive) return;
+function cancelPendingShow(instance: Instance): void {
+  if (instance.state.isVisible || instance.props.interactive) return;
   const reference = instance.reference;
   reference.dispatchEvent(new MouseEvent("mouseleave"));
   reference.dispatchEvent(new FocusEvent("blur"));

@@ -67,7 +67,7 @@ describe("tooltips and menus in the browser", () => {
     ["still waiting for its delay", false],
     ["shown", true],
   ])(
-    "hides a page control tooltip %s before destroying it: a later press finds no instance",
+    "leaves no press listener of a page control tooltip %s once destroyed: a later press finds no instance",
     async (_, shown) => {
       const presses = new Set<EventListenerOrEventListenerObject>();
       const add = vi.spyOn(document, "addEventListener").mockImplementation(function (

@@ -2,19 +2,16 @@
 /// <reference path="../../../slide/scene/texture/maxrects-packer.d.ts" />
 import { OrvexaAppDocsViewer } from "@quorvel/app-docs-viewer";
 import { addHooks, SlideApp } from "@quorvel/app-slide";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { FIXTURE_BASE_URL, FIXTURE_TASK_ID } from "../../../slide/test/fixtureDeck";
 import { createReplayUI } from "../helpers/createReplayUI";
-import { contrastReadings } from "../test/contrast";
+import { belowContrast, contrastReadings } from "../test/contrast";
 import { FakePlayer } from "../test/FakePlayer";
-import { type LiveBoard, openLiveBoard } from "../test/liveBoard";
+import { type LiveBoard, useLiveBoard } from "../test/liveBoard";
 
+const openLiveBoard = useLiveBoard();
 let board: LiveBoard | undefined;
-afterEach(async () => {
-  await board?.close();
-  board = undefined;
-});
 
 const PAGE =
   "data:image/svg+xml," +
@@ -60,7 +57,7 @@ describe("contrast of the board's icons and texts", () => {
       return elements.flatMap((element) => contrastReadings(element));
     });
     expect(readings.length).toBeGreaterThan(least);
-    return readings.filter((entry) => entry.ratio < 4.5).map((e) => `${e.what}: ${e.ratio.toFixed(2)}`);
+    return belowContrast(readings);
   }
 
   it.each(["light", "dark"] as const)("reaches 4.5:1 everywhere in the %s theme", async (theme) => {
@@ -89,9 +86,7 @@ describe("contrast of the board's icons and texts", () => {
     await expect.poll(() => box() && getComputedStyle(box()!).opacity).toBe("1");
     const inPanel = contrastReadings(box()!);
     expect(inPanel.length).toBeGreaterThanOrEqual(8);
-    expect(
-      inPanel.filter((entry) => entry.ratio < 4.5).map((e) => `${e.what}: ${e.ratio.toFixed(2)}`),
-    ).toEqual([]);
+    expect(belowContrast(inPanel)).toEqual([]);
     await userEvent.keyboard("{Escape}");
 
     // Read-only, the footers dim their buttons and stay readable.
@@ -133,9 +128,7 @@ describe("contrast of the board's icons and texts", () => {
           ...contrastReadings(box()!),
         ];
         expect(readings.length).toBeGreaterThan(6);
-        expect(
-          readings.filter((entry) => entry.ratio < 4.5).map((e) => `${e.what}: ${e.ratio.toFixed(2)}`),
-        ).toEqual([]);
+        expect(belowContrast(readings)).toEqual([]);
       } finally {
         ui.destroy();
         target.remove();

@@ -23,7 +23,7 @@ function luminance([r, g, b]: RGBA): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
-export function contrastRatio(a: RGBA, b: RGBA): number {
+function contrastRatio(a: RGBA, b: RGBA): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
@@ -102,4 +102,9 @@ export function contrastReadings(root: Element): ContrastReading[] {
     );
   }
   return readings.filter((entry) => entry !== undefined);
+}
+
+/** The readings under 4.5:1, each as "what: ratio", for an assertion to list. */
+export function belowContrast(readings: ContrastReading[]): string[] {
+  return readings.filter((entry) => entry.ratio < 4.5).map((e) => `${e.what}: ${e.ratio.toFixed(2)}`);
 }

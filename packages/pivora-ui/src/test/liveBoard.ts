@@ -4,6 +4,7 @@ import "@quorvel/wendlet/style.css";
 import "@quorvel/window-manager/style.css";
 import { createPivora, type PivoraApp, type PivoraOptions } from "@quorvel/pivora-core";
 import { createMemoryHub } from "brinelle-sdk/memory";
+import { afterEach } from "vitest";
 import { page } from "vitest/browser";
 import type { BoardUIHandle } from "../helpers/createUI";
 import { createUI } from "../helpers/createUI";
@@ -67,6 +68,18 @@ export async function openLiveBoard(options: LiveBoardOptions = {}): Promise<Liv
   };
 }
 
-/** Resolves after the next animation frame has been painted. */
-export const nextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+/**
+ * Opens the test's board and closes it after each test, so the next test finds the page free for its own.
+ * Call it at the top of a test file.
+ */
+export function useLiveBoard(): (options?: LiveBoardOptions) => Promise<LiveBoard> {
+  let open: LiveBoard | undefined;
+  afterEach(async () => {
+    await open?.close();
+    open = undefined;
+  });
+  return async (options) => {
+    open = await openLiveBoard(options);
+    return open;
+  };
+}

@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { type LiveBoard, openLiveBoard } from "../../test/liveBoard";
+import { describe, expect, it } from "vitest";
+import { useLiveBoard } from "../../test/liveBoard";
 
-let board: LiveBoard | undefined;
-afterEach(async () => {
-  await board?.close();
-  board = undefined;
-});
+const openLiveBoard = useLiveBoard();
 
 /** The colour a point of the page shows: the first background up from the element at that point. */
 function backgroundAt(x: number, y: number): string {
@@ -25,7 +21,7 @@ describe("the board's area inside the view", () => {
   ] as const)(
     "in the %s theme at %i×%i, looks apart from the band outside its ratio",
     async (theme, width, height) => {
-      board = await openLiveBoard({ width, height, theme });
+      const board = await openLiveBoard({ width, height, theme });
       const wrapper = board.host.querySelector(".orvexa-window-manager-wrapper")!.getBoundingClientRect();
       const outside =
         wrapper.top > 1

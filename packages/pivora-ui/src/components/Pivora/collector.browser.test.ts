@@ -1,14 +1,10 @@
 import { register } from "@quorvel/pivora-core";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { type LiveBoard, openLiveBoard } from "../../test/liveBoard";
+import { useLiveBoard } from "../../test/liveBoard";
 
-let board: LiveBoard | undefined;
+const openLiveBoard = useLiveBoard();
 beforeAll(() => register({ kind: "Note", src: { kind: "Note", setup() {} } }));
-afterEach(async () => {
-  await board?.close();
-  board = undefined;
-});
 
 /** The element a press at the middle of the given one lands on. */
 function hitAtMiddle(element: Element): Element | null {
@@ -26,8 +22,7 @@ describe("the collector of minimised windows", () => {
   ])(
     "shows and takes its own press on %s, with the page and zoom controls in place",
     async (_, width, height) => {
-      board = await openLiveBoard({ width, height });
-      const { app, host } = board;
+      const { app, host } = await openLiveBoard({ width, height });
       await app.manager.addApp({ kind: "Note" });
       app.manager.setBoxState("minimized");
       const collector = host.querySelector<HTMLElement>(".wendlet-collector")!;

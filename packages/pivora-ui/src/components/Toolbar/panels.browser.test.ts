@@ -1,14 +1,14 @@
 import type { Instance } from "tippy.js";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { type LiveBoard, openLiveBoard } from "../../test/liveBoard";
+import { type LiveBoard, useLiveBoard } from "../../test/liveBoard";
 import { hexToRgb } from "./components/colorKeys";
 
+const openLiveBoard = useLiveBoard();
 let board: LiveBoard;
 beforeEach(async () => {
   board = await openLiveBoard();
 });
-afterEach(() => board.close());
 
 const tool = (name: string) => board.host.querySelector<HTMLButtonElement>(`.pivora-toolbar button.${name}`)!;
 const menuOf = (button: HTMLButtonElement) => (button as unknown as { _tippy: Instance })._tippy;
